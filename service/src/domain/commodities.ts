@@ -1,0 +1,95 @@
+import type Database from 'better-sqlite3'
+import { type Context, HttpError } from '../http.js'
+import { PAGE_SIZE, pageJson } from '../page.js'
+import { escapeLike, fromMinor } from '../util.js'
+
+export type CommodityRow = {
+  id: number
+  code: string
+  commodity_type: 'VIP' | 'NORMAL' | 'STORE'
+  title: string
+  summary: string
+  cover_id: number
+  detail_html: string | null
+  stock: number
+  price: number
+}
+
+type ImageRow = { id: number; name: string; path: string; type: string }
+
+export function imageJson(ctx: Context, id: number) {
+  const row = ctx.db.prepare('SELECT * FROM images WHERE id = ?').get(id) as ImageRow | undefined
+  if (!row) throw new Error(`unknown image ${id}`)
+  return { id: row.id, name: row.name, url: ctx.origin() + row.path, type: row.type }
+}
+
+type CategoryRow = { id: number; name: string; is_top: number }
+
+const categoryJson = (row: CategoryRow) => ({ id: row.id, name: row.name, isTop: row.is_top === 1 })
+
+export function categoriesPage(db: Database.Database) {
+  const rows = db.prepare('SELECT * FROM categories ORDER BY id').all() as CategoryRow[]
+  // One page holds every category; the app asks for the first page only.
+  return pageJson(rows.map(categoryJson), 0, Math.max(rows.length, 1), rows.length)
+}
+
+export function commodityJson(ctx: Context, row: CommodityRow) {
+  const categories = ctx.db
+    .prepare(
+      'SELECT c.* FROM categories c JOIN commodity_categories cc ON cc.category_id = c.id WHERE cc.commodity_id = ? ORDER BY c.id',
+    )
+    .all(row.id) as CategoryRow[]
+  return {
+    id: row.id,
+    cover: imageJson(ctx, row.cover_id),
+    code: row.code,
+    title: row.title,
+    summary: row.summary,
+    detail: row.detail_html === null ? null : { id: row.id, content: row.detail_html },
+    stock: row.stock,
+    commodityType: row.commodity_type,
+    categories: categories.map(categoryJson),
+    [row.commodity_type === 'VIP' ? 'vipPoint' : 'price']: fromMinor(row.price),
+  }
+}
+
+export type CommodityFilter = { page: number; key?: string; category?: number; type?: string }
+
+export function commoditiesPage(ctx: Context, filter: CommodityFilter) {
+  // Store commodities are never sold through the member app.
+  const where: string[] = ["c.commodity_type IN ('VIP', 'NORMAL')"]
+  const params: (string | number)[] = []
+  const key = filter.key?.trim()
+  if (key) {
+    where.push("(c.title LIKE ? ESCAPE '\\' OR c.summary LIKE ? ESCAPE '\\')")
+    const pattern = '%' + escapeLike(key) + '%'
+    params.push(pattern, pattern)
+  }
+  if (filter.category !== undefined) {
+    where.push('EXISTS (SELECT 1 FROM commodity_categories cc WHERE cc.commodity_id = c.id AND cc.category_id = ?)')
+    params.push(filter.category)
+  }
+  if (filter.type !== undefined) {
+    where.push('c.commodity_type = ?')
+    params.push(filter.type)
+  }
+  const clause = where.join(' AND ')
+  const total = (ctx.db.prepare(`SELECT count(*) AS n FROM commodities c WHERE ${clause}`).get(...params) as { n: number }).n
+  const rows = ctx.db
+    .prepare(`SELECT c.* FROM commodities c WHERE ${clause} ORDER BY c.id LIMIT ? OFFSET ?`)
+    .all(...params, PAGE_SIZE, filter.page * PAGE_SIZE) as CommodityRow[]
+  return pageJson(
+    rows.map((r) => commodityJson(ctx, r)),
+    filter.page,
+    PAGE_SIZE,
+    total,
+  )
+}
+
+export function commodityBy(ctx: Context, column: 'id' | 'code', value: number | string): CommodityRow {
+  const row = ctx.db
+    .prepare(`SELECT * FROM commodities WHERE ${column === 'id' ? 'id' : 'code'} = ? AND commodity_type IN ('VIP', 'NORMAL')`)
+    .get(value) as CommodityRow | undefined
+  if (!row) throw new HttpError(404)
+  return row
+}

@@ -1,0 +1,241 @@
+import type Database from 'better-sqlite3'
+import { hashPassword, newToken, randomCode, sha256, verifyPassword } from '../crypto.js'
+import { type Context, HttpError, Refusal } from '../http.js'
+import { formatTime, fromMinor } from '../util.js'
+import { walletJson, walletRow } from './wallet.js'
+
+export type UserRow = {
+  id: number
+  code: string
+  name: string
+  mobile: string
+  email: string
+  password_hash: string
+  password_salt: string
+  role_id: number
+  referrer_id: number | null
+  referrer_text: string
+  own_performance: number
+}
+
+type RoleRow = { id: number; role: string; name: string; vip_level: number | null; team_performance: number | null }
+
+export function roleJson(row: RoleRow) {
+  return {
+    id: row.id,
+    role: row.role,
+    name: row.name,
+    vipLevel: row.vip_level,
+    teamPerformance: row.team_performance === null ? null : fromMinor(row.team_performance),
+  }
+}
+
+function roleRow(db: Database.Database, id: number): RoleRow {
+  const row = db.prepare('SELECT * FROM roles WHERE id = ?').get(id) as RoleRow | undefined
+  if (!row) throw new Error(`unknown role ${id}`)
+  return row
+}
+
+export function userRow(db: Database.Database, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
+}
+
+export function userByMobileOrCode(db: Database.Database, text: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE mobile = ? OR code = ?').get(text, text) as UserRow | undefined
+}
+
+export function userJson(db: Database.Database, row: UserRow) {
+  const referrer =
+    row.referrer_id === null
+      ? undefined
+      : (db.prepare('SELECT mobile FROM users WHERE id = ?').get(row.referrer_id) as { mobile: string } | undefined)
+  const accounts = db
+    .prepare('SELECT id, account_type, is_linked FROM third_party_accounts WHERE user_id = ? ORDER BY id')
+    .all(row.id) as { id: number; account_type: string; is_linked: number }[]
+  return {
+    id: row.id,
+    avatar: null,
+    code: row.code,
+    name: row.name,
+    mobile: row.mobile,
+    email: row.email,
+    userRole: roleJson(roleRow(db, row.role_id)),
+    wallet: walletJson(walletRow(db, row.id)),
+    referrerMobile: referrer?.mobile ?? null,
+    thirdPartyAccounts: accounts.map((a) => ({ id: a.id, accountType: a.account_type, isLinked: a.is_linked === 1 })),
+  }
+}
+
+export type Registration = { mobile: string; password: string; name: string; email: string; referrer: string }
+
+export function checkRegistration(r: Registration): void {
+  if (!/^[0-9]{11}$/.test(r.mobile)) throw new Refusal('请输入11位手机号码', 422, { mobile: '手机号码必须是11位数字' })
+  if (r.password.length < 8) throw new Refusal('密码不能少于8位', 422, { password: '密码不能少于8位' })
+  if (r.name.trim().length < 2) throw new Refusal('姓名不能少于2个字', 422, { name: '姓名不能少于2个字' })
+  if (!r.email.includes('@')) throw new Refusal('请输入正确的邮箱地址', 422, { email: '邮箱地址必须包含@' })
+}
+
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+/** A member's invitation code: 8 characters without look-alikes, derived from random bytes until unique. */
+export function newMemberCode(db: Database.Database, random: () => number): string {
+  for (;;) {
+    let code = ''
+    for (let i = 0; i < 8; i++) code += CODE_ALPHABET[Math.floor(random() * CODE_ALPHABET.length)] ?? 'A'
+    if (!db.prepare('SELECT 1 FROM users WHERE code = ?').get(code)) return code
+  }
+}
+
+export function nonMemberRoleId(db: Database.Database): number {
+  const row = db.prepare('SELECT id FROM roles WHERE vip_level IS NULL ORDER BY id LIMIT 1').get() as { id: number }
+  return row.id
+}
+
+/** Creates a member with an empty wallet and an unlinked Alipay entry. Runs inside the caller's transaction. */
+export function createMember(
+  ctx: Context,
+  r: Registration,
+  random: () => number,
+  roleId: number = nonMemberRoleId(ctx.db),
+): number {
+  checkRegistration(r)
+  const db = ctx.db
+  if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(r.mobile)) throw new Refusal('该手机号已注册')
+  const referrerText = r.referrer.trim()
+  let referrerId: number | null = null
+  if (referrerText !== '') {
+    const referrer = userByMobileOrCode(db, referrerText)
+    if (!referrer) throw new Refusal('推荐人不存在，请检查推荐人手机号或邀请码', 422, { referrer: '推荐人不存在' })
+    referrerId = referrer.id
+  }
+  const { hash, salt } = hashPassword(r.password)
+  const info = db
+    .prepare(
+      `INSERT INTO users (code, name, mobile, email, password_hash, password_salt, role_id, referrer_id, referrer_text, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(newMemberCode(db, random), r.name.trim(), r.mobile, r.email.trim(), hash, salt, roleId, referrerId, r.referrer, formatTime(ctx.now()))
+  const userId = Number(info.lastInsertRowid)
+  db.prepare('INSERT INTO wallets (user_id) VALUES (?)').run(userId)
+  db.prepare("INSERT INTO third_party_accounts (user_id, account_type, is_linked) VALUES (?, 'ALIPAY', 0)").run(userId)
+  return userId
+}
+
+export function login(ctx: Context, username: string, password: string): { token: string; user: UserRow } {
+  const user = ctx.db.prepare('SELECT * FROM users WHERE mobile = ?').get(username) as UserRow | undefined
+  if (!user || !verifyPassword(password, user.password_hash, user.password_salt)) {
+    throw new Refusal('用户名或密码错误')
+  }
+  const token = newToken()
+  const now = ctx.now()
+  ctx.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now)
+  ctx.db
+    .prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+    .run(sha256(token), user.id, now + ctx.tokenTtlSeconds * 1000)
+  return { token, user }
+}
+
+/** The member a bearer token belongs to; HTTP 401 for a missing, unknown or expired token. */
+export function authenticate(ctx: Context, authorization: string | undefined): number {
+  const match = /^Bearer ([A-Za-z0-9_\-.~+/=]{16,512})$/.exec(authorization ?? '')
+  const token = match?.[1]
+  if (token === undefined) throw new HttpError(401)
+  const row = ctx.db.prepare('SELECT user_id, expires_at FROM tokens WHERE token_hash = ?').get(sha256(token)) as
+    | { user_id: number; expires_at: number }
+    | undefined
+  if (!row || row.expires_at <= ctx.now()) throw new HttpError(401)
+  return row.user_id
+}
+
+export function changePassword(ctx: Context, userId: number, oldPassword: string, newPassword: string): void {
+  const user = userRow(ctx.db, userId)
+  if (!user) throw new HttpError(404)
+  if (!verifyPassword(oldPassword, user.password_hash, user.password_salt)) throw new Refusal('原密码错误')
+  if (newPassword.length < 8) throw new Refusal('新密码不能少于8位', 422, { newPassword: '新密码不能少于8位' })
+  if (newPassword === oldPassword) throw new Refusal('新密码不能与原密码相同', 422)
+  const { hash, salt } = hashPassword(newPassword)
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, userId)
+    // Every device logs in again with the new password.
+    ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId)
+  })()
+}
+
+const TEAM_SQL = `
+WITH RECURSIVE team(id) AS (
+  SELECT id FROM users WHERE id = ?
+  UNION ALL
+  SELECT u.id FROM users u JOIN team t ON u.referrer_id = t.id
+)`
+
+/** Team performance (own included, hundredths of yuan) and team size (the member excluded). */
+export function teamTotals(db: Database.Database, userId: number): { performance: number; size: number } {
+  const row = db
+    .prepare(`${TEAM_SQL} SELECT coalesce(sum(u.own_performance), 0) AS performance, count(*) - 1 AS size FROM team JOIN users u ON u.id = team.id`)
+    .get(userId) as { performance: number; size: number }
+  return row
+}
+
+export function teamStatistics(db: Database.Database, userId: number) {
+  const totals = teamTotals(db, userId)
+  const levels = db
+    .prepare(
+      `${TEAM_SQL}
+       SELECT r.id, r.vip_level, r.name,
+              (SELECT count(*) FROM team JOIN users u ON u.id = team.id WHERE u.role_id = r.id AND u.id <> ?) AS user_count
+       FROM roles r WHERE r.vip_level IS NOT NULL ORDER BY r.vip_level`,
+    )
+    .all(userId, userId) as { id: number; vip_level: number; name: string; user_count: number }[]
+  return {
+    id: userId,
+    totalPerformance: fromMinor(totals.performance),
+    totalUserCount: totals.size,
+    teamVipStatisticsSet: levels.map((l) => ({
+      id: l.id,
+      vipLevel: l.vip_level,
+      vipName: l.name,
+      userCount: l.user_count,
+      users: null,
+    })),
+  }
+}
+
+/** The lowest role above the member's; the top role answers with itself, which has nothing further to reach. */
+export function nextRole(db: Database.Database, userId: number) {
+  const user = userRow(db, userId)
+  if (!user) throw new HttpError(404)
+  const current = roleRow(db, user.role_id)
+  const next = db
+    .prepare('SELECT * FROM roles WHERE vip_level IS NOT NULL AND vip_level > ? ORDER BY vip_level LIMIT 1')
+    .get(current.vip_level ?? -1) as RoleRow | undefined
+  return roleJson(next ?? current)
+}
+
+/**
+ * Raises the member and every upline member to the highest VIP role their team performance reaches.
+ * Non-members stay non-members (only a package purchase makes a member); roles never go down.
+ */
+export function promoteUpline(db: Database.Database, userId: number): void {
+  let id: number | null = userId
+  while (id !== null) {
+    const user = userRow(db, id)
+    if (!user) return
+    const current = roleRow(db, user.role_id)
+    if (current.vip_level !== null) {
+      const { performance } = teamTotals(db, id)
+      const best = db
+        .prepare(
+          'SELECT * FROM roles WHERE vip_level IS NOT NULL AND team_performance <= ? ORDER BY vip_level DESC LIMIT 1',
+        )
+        .get(performance) as RoleRow | undefined
+      if (best && best.vip_level !== null && best.vip_level > current.vip_level) {
+        db.prepare('UPDATE users SET role_id = ? WHERE id = ?').run(best.id, id)
+      }
+    }
+    id = user.referrer_id
+  }
+}
+
+export function newAuthCode(): string {
+  return 'sandbox_auth_' + randomCode(12)
+}

@@ -1,0 +1,79 @@
+import type Database from 'better-sqlite3'
+
+export type Envelope<T> = { code: number; data: T | null; msg: string | null; errors: Record<string, string> | null }
+
+export function ok<T>(data: T): Envelope<T> {
+  return { code: 200, data, msg: null, errors: null }
+}
+
+export function created(msg: string | null = null): Envelope<null> {
+  return { code: 201, data: null, msg, errors: null }
+}
+
+/** A change the service refuses: answered with HTTP 200 and this envelope code, the msg shown to the member. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly code: number = 400,
+    readonly errors: Record<string, string> | null = null,
+  ) {
+    super(message)
+  }
+}
+
+const titles: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
+  500: 'Internal Server Error',
+}
+
+/** A failure answered with an HTTP status other than 200 and a {status, title} body. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly errors: Record<string, string> | null = null,
+  ) {
+    super(titles[status] ?? 'Error')
+  }
+
+  get body(): { status: number; title: string; errors?: Record<string, string> } {
+    const title = titles[this.status] ?? 'Error'
+    return this.errors ? { status: this.status, title, errors: this.errors } : { status: this.status, title }
+  }
+}
+
+export function titleOf(status: number): string {
+  return titles[status] ?? 'Error'
+}
+
+export function badRequest(field: string, message: string): HttpError {
+  return new HttpError(400, { [field]: message })
+}
+
+export const notFound = (): HttpError => new HttpError(404)
+
+export type Context = {
+  db: Database.Database
+  now: () => number
+  /** Scheme and host the asset, web-site and H5 addresses are built from, without trailing slash. */
+  origin: () => string
+  tokenTtlSeconds: number
+  appOrigin: string
+}
+
+/** Reads a decimal id from a path segment; anything else names no resource. */
+export function pathId(text: string | undefined): number {
+  if (text === undefined || !/^[0-9]{1,15}$/.test(text)) throw notFound()
+  return Number(text)
+}
+
+/** Next row id inside a transaction; used where a number derived from the id is stored with the row. */
+export function nextId(db: Database.Database, table: string): number {
+  const row = db.prepare(`SELECT coalesce(max(id), 0) + 1 AS id FROM ${table}`).get() as { id: number }
+  return row.id
+}

@@ -1,0 +1,17 @@
+import { createContext, useContext } from 'react'
+import type { MyBloc } from '../my/my_bloc'
+import type { AppBloc } from './app_bloc'
+
+/** The two holders that live as long as the process, each created on its first lookup. */
+export type AppHolders = { readonly appBloc: () => AppBloc; readonly myBloc: () => MyBloc }
+
+export const AppHoldersContext = createContext<AppHolders | null>(null)
+
+function holders(): AppHolders {
+  const value = useContext(AppHoldersContext)
+  if (!value) throw new Error('outside AppPage')
+  return value
+}
+
+export const useAppBloc = (): AppBloc => holders().appBloc()
+export const useMyBloc = (): MyBloc => holders().myBloc()

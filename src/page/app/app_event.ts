@@ -1,0 +1,7 @@
+export class AppInitEvent {}
+
+export class SetLoggedEvent {
+  constructor(readonly value: boolean) {}
+}
+
+export type AppEvent = AppInitEvent | SetLoggedEvent

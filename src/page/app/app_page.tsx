@@ -1,0 +1,20 @@
+import { useMemo } from 'react'
+import { MyBloc } from '../my/my_bloc'
+import { AppBloc } from './app_bloc'
+import { AppHoldersContext, type AppHolders } from './app_context'
+import { AppView } from './app_view'
+import type { Navigator } from '../../router/navigator'
+
+function lazyOnce<T>(create: () => T): () => T {
+  let value: T | undefined
+  return () => (value ??= create())
+}
+
+export function AppPage({ navigator }: { navigator: Navigator }) {
+  const holders = useMemo<AppHolders>(() => ({ appBloc: lazyOnce(() => new AppBloc()), myBloc: lazyOnce(() => new MyBloc()) }), [])
+  return (
+    <AppHoldersContext.Provider value={holders}>
+      <AppView navigator={navigator} />
+    </AppHoldersContext.Provider>
+  )
+}

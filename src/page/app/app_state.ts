@@ -1,0 +1,3 @@
+export type AppState = { readonly loggedIn: boolean }
+
+export const initialAppState: AppState = { loggedIn: false }

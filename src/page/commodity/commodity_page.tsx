@@ -1,0 +1,3 @@
+export function CommodityPage() {
+  return <div>CommodityPage</div>
+}

@@ -1,0 +1,5 @@
+import type { ReactNode } from 'react'
+
+export function HomePage({ mallTab }: { mallTab: ReactNode; myTab: ReactNode }) {
+  return <>{mallTab}</>
+}

@@ -1,0 +1,3 @@
+export function MallPage() {
+  return <div>MallPage</div>
+}

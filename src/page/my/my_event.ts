@@ -1,0 +1,3 @@
+export class InitMyInfoEvent {}
+
+export type MyEvent = InitMyInfoEvent

@@ -1,0 +1,3 @@
+export function SwitchAccountPage() {
+  return <div>SwitchAccountPage</div>
+}

@@ -1,0 +1,38 @@
+import { Capacitor } from '@capacitor/core'
+import { QuenlowHttpOverrides } from '../util/http_util'
+import { setStoreBackend } from '../util/storage_util'
+import { secureStoreBackend } from './secure_store'
+
+export const isNativeApp = (): boolean => Capacitor.isNativePlatform()
+
+/** Installs the native pieces in the Android app; the browser build keeps its defaults. */
+export function installPlatform(): void {
+  if (!isNativeApp()) return
+  setStoreBackend(secureStoreBackend)
+  void import('./native').then((native) => native.install(QuenlowHttpOverrides)).catch((error: unknown) => {
+    console.error('platform plug-in registration failed', error)
+  })
+}
+
+/** Where the app opens: "/" in the Android app, the address bar's location in a browser (deep links). */
+export function initialLocation(): string {
+  if (isNativeApp()) return '/'
+  return window.location.pathname + window.location.search
+}
+
+/**
+ * The system back action. In a browser one guard history entry turns the back button into a pop
+ * of our own stack; in the app the hardware button does the same.
+ */
+export function onSystemBack(back: () => void): void {
+  if (isNativeApp()) {
+    void import('./native').then((native) => native.onBackButton(back))
+    return
+  }
+  history.replaceState({ guard: false }, '')
+  history.pushState({ guard: true }, '')
+  window.addEventListener('popstate', () => {
+    history.pushState({ guard: true }, '')
+    back()
+  })
+}

@@ -1,0 +1,35 @@
+import { Suspense, useSyncExternalStore, type ReactNode } from 'react'
+import { EntryContext, NavigatorContext } from './navigation'
+import { UnknownRoute, type Navigator, type StackEntry } from './navigator'
+import { routeTree } from './routes'
+import { screens } from './screens'
+import { ErrorScreen } from './error_screen'
+
+function screenFor(entry: StackEntry): ReactNode {
+  if (entry.route instanceof UnknownRoute) return <ErrorScreen route={entry.route} />
+  const node = routeTree.find((n) => n.route.path === entry.path)
+  const Screen = node && screens.get(node.route)
+  return Screen ? <Screen /> : <ErrorScreen route={new UnknownRoute(entry.route.location, 'no screen')} />
+}
+
+/**
+ * Every screen of the stack stays mounted (its state and scroll position survive); only the top
+ * one is visible and reachable, the others are inert underneath it.
+ */
+export function RouterView({ navigator }: { navigator: Navigator }) {
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot)
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((entry, index) => {
+        const isTop = index === stack.length - 1
+        return (
+          <EntryContext.Provider key={entry.key} value={{ entry, isTop }}>
+            <div className={!isTop ? 'screen screen-under' : index > 0 ? 'screen screen-enter' : 'screen'} inert={!isTop} data-path={entry.path}>
+              <Suspense fallback={null}>{screenFor(entry)}</Suspense>
+            </div>
+          </EntryContext.Provider>
+        )
+      })}
+    </NavigatorContext.Provider>
+  )
+}

@@ -1,0 +1,227 @@
+import { OrderType, PayResultType, PayType, type OrderConfirm } from '../model/order'
+
+/** A screen's location with its parameters; every record reads itself back from its location. */
+export interface Route {
+  readonly location: string
+}
+
+export class RouteReadError extends Error {}
+
+type Param = readonly [string, string | number | undefined]
+
+export function withQuery(path: string, params: readonly Param[]): string {
+  const written = params.filter((p): p is readonly [string, string | number] => p[1] !== undefined)
+  if (written.length === 0) return path
+  return `${path}?${new URLSearchParams(written.map(([k, v]) => [k, String(v)])).toString()}`
+}
+
+const integerText = /^[+-]?\d+$/
+
+/** Text that is not an integer reads as absent. */
+function lenientInt(q: URLSearchParams, key: string): number | undefined {
+  const text = q.get(key)
+  return text !== null && integerText.test(text.trim()) ? Number.parseInt(text, 10) : undefined
+}
+
+function strictInt(q: URLSearchParams, key: string): number {
+  const text = q.get(key)
+  if (text === null || !integerText.test(text.trim())) throw new RouteReadError(`Invalid integer for "${key}": ${text ?? 'absent'}`)
+  return Number.parseInt(text, 10)
+}
+
+function optionalText(q: URLSearchParams, key: string): string | undefined {
+  return q.get(key) ?? undefined
+}
+
+function requiredText(q: URLSearchParams, key: string): string {
+  const text = q.get(key)
+  if (text === null) throw new RouteReadError(`Missing parameter "${key}"`)
+  return text
+}
+
+function bool(q: URLSearchParams, key: string): boolean {
+  const text = q.get(key)
+  if (text === null || text === 'false') return false
+  if (text === 'true') return true
+  throw new RouteReadError(`Cannot convert "${text}" into a bool.`)
+}
+
+function byRouteName<M extends { readonly routeName: string }>(members: Readonly<Record<string, M>>, q: URLSearchParams, key: string): M {
+  const text = q.get(key)
+  const found = Object.values(members).find((m) => m.routeName === text)
+  if (!found) throw new RouteReadError(`Unknown value for "${key}": ${text ?? 'absent'}`)
+  return found
+}
+
+export class HomeRoute implements Route {
+  static readonly path = '/'
+  readonly location = HomeRoute.path
+  static read(): HomeRoute { return new HomeRoute() }
+}
+
+export class CommodityRoute implements Route {
+  static readonly path = '/commodity'
+  constructor(readonly params: { readonly id?: number; readonly code?: string }) {}
+  get id(): number | undefined { return this.params.id }
+  get code(): string | undefined { return this.params.code }
+  get location(): string { return withQuery(CommodityRoute.path, [['id', this.id], ['code', this.code]]) }
+  static read(q: URLSearchParams): CommodityRoute {
+    return new CommodityRoute({ id: lenientInt(q, 'id'), code: optionalText(q, 'code') })
+  }
+}
+
+/** Routes without parameters differ only in their path. */
+function plainRoute<P extends string>(routePath: P) {
+  return class implements Route {
+    static readonly path: P = routePath
+    readonly location: string = routePath
+    static read<T>(this: new () => T): T { return new this() }
+  }
+}
+
+export class SettingsRoute extends plainRoute('/settings') {}
+export class MyDetailRoute extends plainRoute('/my_detail') {}
+export class UpdatePasswordRoute extends plainRoute('/my_detail/update_password') {}
+export class MyWalletRoute extends plainRoute('/my_wallet') {}
+export class BalanceWithdrawRoute extends plainRoute('/my_wallet/balance_withdraw') {}
+export class WalletExchangeRoute extends plainRoute('/my_wallet/wallet_exchange') {}
+export class MyWalletChangeRecordsRoute extends plainRoute('/my_wallet/my_wallet_change_records') {}
+export class MyWithdrawalRecordsRoute extends plainRoute('/my_wallet/my_withdrawal_records') {}
+export class MyTeamRoute extends plainRoute('/my_team') {}
+export class MyOrdersRoute extends plainRoute('/my_orders') {}
+export class VipUpgradePackagesRoute extends plainRoute('/vip_upgrade_packages') {}
+export class ScannerRoute extends plainRoute('/scanner') {}
+export class SwitchAccountRoute extends plainRoute('/switch_account') {}
+export class LoginRoute extends plainRoute('/login') {}
+
+export class MyAddressesRoute implements Route {
+  static readonly path = '/my_addresses'
+  constructor(readonly select: boolean = false) {}
+  get location(): string { return withQuery(MyAddressesRoute.path, [['select', this.select ? 'true' : undefined]]) }
+  static read(q: URLSearchParams): MyAddressesRoute { return new MyAddressesRoute(bool(q, 'select')) }
+}
+
+export class MyAddressRoute implements Route {
+  static readonly path = '/my_addresses/my_address'
+  constructor(readonly id?: number) {}
+  get location(): string { return withQuery(MyAddressRoute.path, [['id', this.id]]) }
+  static read(q: URLSearchParams): MyAddressRoute { return new MyAddressRoute(lenientInt(q, 'id')) }
+}
+
+export class MyOrderRoute implements Route {
+  static readonly path = '/my_orders/my_order'
+  constructor(readonly params: { readonly id?: number; readonly tradeNo?: string }) {}
+  get id(): number | undefined { return this.params.id }
+  get tradeNo(): string | undefined { return this.params.tradeNo }
+  get location(): string { return withQuery(MyOrderRoute.path, [['id', this.id], ['trade-no', this.tradeNo]]) }
+  static read(q: URLSearchParams): MyOrderRoute {
+    return new MyOrderRoute({ id: lenientInt(q, 'id'), tradeNo: optionalText(q, 'trade-no') })
+  }
+}
+
+export class PayResultRoute implements Route {
+  static readonly path = '/pay_result'
+  constructor(readonly params: {
+    readonly payType: PayType
+    readonly resultType: PayResultType
+    readonly tradeNo?: string
+    readonly msg?: string
+  }) {}
+  get location(): string {
+    const p = this.params
+    return withQuery(PayResultRoute.path, [
+      ['pay-type', p.payType.routeName], ['result-type', p.resultType.routeName], ['trade-no', p.tradeNo], ['msg', p.msg],
+    ])
+  }
+  static read(q: URLSearchParams): PayResultRoute {
+    return new PayResultRoute({
+      payType: byRouteName(PayType, q, 'pay-type'),
+      resultType: byRouteName(PayResultType, q, 'result-type'),
+      tradeNo: optionalText(q, 'trade-no'),
+      msg: optionalText(q, 'msg'),
+    })
+  }
+}
+
+export class BalanceTransactionRoute implements Route {
+  static readonly path = '/balance_transaction'
+  constructor(readonly acceptor?: string) {}
+  get location(): string { return withQuery(BalanceTransactionRoute.path, [['acceptor', this.acceptor]]) }
+  static read(q: URLSearchParams): BalanceTransactionRoute { return new BalanceTransactionRoute(optionalText(q, 'acceptor')) }
+}
+
+export class RegisterRoute implements Route {
+  static readonly path = '/login/register'
+  constructor(readonly code?: string) {}
+  get location(): string { return withQuery(RegisterRoute.path, [['code', this.code]]) }
+  static read(q: URLSearchParams): RegisterRoute { return new RegisterRoute(optionalText(q, 'code')) }
+}
+
+export class OrderConfirmRoute implements Route {
+  static readonly path = '/order_confirm'
+  constructor(readonly orderConfirm: OrderConfirm) {}
+  get location(): string {
+    const o = this.orderConfirm
+    return withQuery(OrderConfirmRoute.path, [['type', o.type.routeName], ['commodity-id', o.commodityId], ['number', o.number]])
+  }
+  static read(q: URLSearchParams): OrderConfirmRoute {
+    return new OrderConfirmRoute({ type: byRouteName(OrderType, q, 'type'), commodityId: strictInt(q, 'commodity-id'), number: strictInt(q, 'number') })
+  }
+}
+
+export class WebViewRoute implements Route {
+  static readonly path = '/webview'
+  constructor(readonly title: string, readonly url: string) {}
+  get location(): string { return withQuery(WebViewRoute.path, [['title', this.title], ['url', this.url]]) }
+  static read(q: URLSearchParams): WebViewRoute { return new WebViewRoute(requiredText(q, 'title'), requiredText(q, 'url')) }
+}
+
+export type RouteClass = { readonly path: string; read(q: URLSearchParams): Route }
+
+/** The route tree: each route's parent decides what lies beneath it when reached with "go". */
+export const routeTree: readonly { readonly route: RouteClass; readonly parent: RouteClass | null }[] = [
+  { route: HomeRoute, parent: null },
+  { route: CommodityRoute, parent: HomeRoute },
+  { route: SettingsRoute, parent: HomeRoute },
+  { route: MyDetailRoute, parent: HomeRoute },
+  { route: UpdatePasswordRoute, parent: MyDetailRoute },
+  { route: MyWalletRoute, parent: HomeRoute },
+  { route: BalanceWithdrawRoute, parent: MyWalletRoute },
+  { route: WalletExchangeRoute, parent: MyWalletRoute },
+  { route: MyWalletChangeRecordsRoute, parent: MyWalletRoute },
+  { route: MyWithdrawalRecordsRoute, parent: MyWalletRoute },
+  { route: MyAddressesRoute, parent: HomeRoute },
+  { route: MyAddressRoute, parent: MyAddressesRoute },
+  { route: MyTeamRoute, parent: HomeRoute },
+  { route: MyOrdersRoute, parent: HomeRoute },
+  { route: MyOrderRoute, parent: MyOrdersRoute },
+  { route: VipUpgradePackagesRoute, parent: HomeRoute },
+  { route: PayResultRoute, parent: HomeRoute },
+  { route: ScannerRoute, parent: HomeRoute },
+  { route: BalanceTransactionRoute, parent: HomeRoute },
+  { route: SwitchAccountRoute, parent: HomeRoute },
+  { route: LoginRoute, parent: null },
+  { route: RegisterRoute, parent: LoginRoute },
+  { route: OrderConfirmRoute, parent: null },
+  { route: WebViewRoute, parent: null },
+]
+
+export type ResolvedRoute = { readonly path: string; readonly route: Route }
+
+/**
+ * The chain of routes from the top level down to the location's target; every route of the chain
+ * reads the same query. Throws when the path is unknown or a parameter is unreadable.
+ */
+export function resolveLocation(location: string): ResolvedRoute[] {
+  const url = new URL(location, 'app://local')
+  const pathName = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname
+  const chain: ResolvedRoute[] = []
+  let node = routeTree.find((n) => n.route.path === pathName)
+  if (!node) throw new RouteReadError(`no route for ${pathName}`)
+  while (node) {
+    chain.unshift({ path: node.route.path, route: node.route.read(url.searchParams) })
+    const parent: RouteClass | null = node.parent
+    node = parent ? routeTree.find((n) => n.route === parent) : undefined
+  }
+  return chain
+}

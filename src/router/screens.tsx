@@ -1,0 +1,47 @@
+import { lazy, type ComponentType } from 'react'
+import { HomePage } from '../page/home/home_page'
+import { MallPage } from '../page/mall/mall_page'
+import type { RouteClass } from './routes'
+import * as R from './routes'
+
+/** Each screen outside the home screen is its own chunk, loaded when first opened. */
+function chunk<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  return lazy(async () => ({ default: pick(await load()) }))
+}
+
+const MyPage = chunk(() => import('../page/my/my_page'), (m) => m.MyPage)
+
+function HomeScreen() {
+  return <HomePage mallTab={<MallPage />} myTab={<MyPage />} />
+}
+
+function placeholder(title: string): ComponentType {
+  return chunk(() => import('../page/placeholder/placeholder_page'), (m) => () => <m.PlaceholderPage title={title} />)
+}
+
+export const screens = new Map<RouteClass, ComponentType>([
+  [R.HomeRoute, HomeScreen],
+  [R.CommodityRoute, chunk(() => import('../page/commodity/commodity_page'), (m) => m.CommodityPage)],
+  [R.SettingsRoute, placeholder('设置')],
+  [R.MyDetailRoute, placeholder('个人信息')],
+  [R.UpdatePasswordRoute, placeholder('修改密码')],
+  [R.MyWalletRoute, placeholder('我的钱包')],
+  [R.BalanceWithdrawRoute, placeholder('提现')],
+  [R.WalletExchangeRoute, placeholder('积分兑换')],
+  [R.MyWalletChangeRecordsRoute, placeholder('钱包记录')],
+  [R.MyWithdrawalRecordsRoute, placeholder('提现记录')],
+  [R.MyAddressesRoute, placeholder('收货地址')],
+  [R.MyAddressRoute, placeholder('收货地址')],
+  [R.MyTeamRoute, placeholder('我的团队')],
+  [R.MyOrdersRoute, placeholder('我的订单')],
+  [R.MyOrderRoute, placeholder('订单详情')],
+  [R.VipUpgradePackagesRoute, placeholder('VIP升级包')],
+  [R.PayResultRoute, placeholder('支付结果')],
+  [R.ScannerRoute, placeholder('扫一扫')],
+  [R.BalanceTransactionRoute, placeholder('转账')],
+  [R.SwitchAccountRoute, chunk(() => import('../page/switch_account/switch_account_page'), (m) => m.SwitchAccountPage)],
+  [R.LoginRoute, chunk(() => import('../page/login/login_page'), (m) => m.LoginPage)],
+  [R.RegisterRoute, chunk(() => import('../page/register/register_page'), (m) => m.RegisterPage)],
+  [R.OrderConfirmRoute, placeholder('确认订单')],
+  [R.WebViewRoute, chunk(() => import('../page/web_view/web_view_page'), (m) => m.WebViewPage)],
+])

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { Bloc } from './bloc'
+
+class Slow { constructor(readonly ms: number, readonly label: string) {} }
+class Quick { constructor(readonly label: string) {} }
+type Ev = Slow | Quick
+type St = { readonly log: readonly string[] }
+
+class TestBloc extends Bloc<Ev, St> {
+  constructor() {
+    super({ log: [] })
+    this.on(Slow, async (e) => {
+      await new Promise((r) => setTimeout(r, e.ms))
+      this.emit({ log: [...this.state.log, e.label] })
+    })
+    this.on(Quick, (e) => this.emit({ log: [...this.state.log, e.label] }))
+  }
+}
+
+describe('Bloc', () => {
+  it('starts every handler at once, so a later quick event is not held back by a slow one', async () => {
+    const bloc = new TestBloc()
+    const seen: St[] = []
+    bloc.subscribe((s) => seen.push(s))
+    bloc.add(new Slow(20, 'slow'))
+    bloc.add(new Quick('quick'))
+    await bloc.settled()
+    expect(seen.map((s) => s.log)).toEqual([['quick'], ['quick', 'slow']])
+    expect(seen[0]).not.toBe(seen[1])
+    expect(Object.isFrozen(bloc.state)).toBe(true)
+  })
+
+  it('publishes nothing after close, including answers still in flight', async () => {
+    const bloc = new TestBloc()
+    const seen: St[] = []
+    bloc.subscribe((s) => seen.push(s))
+    bloc.add(new Slow(10, 'late'))
+    bloc.close()
+    bloc.add(new Quick('ignored'))
+    await bloc.settled()
+    expect(seen).toEqual([])
+    expect(bloc.state.log).toEqual([])
+  })
+})

@@ -1,0 +1,103 @@
+import * as v from 'valibot'
+import { apiBaseUrl } from '../config'
+import { AppException, resultSchema, type Result } from '../model/result'
+import { decode } from './json_util'
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE'
+
+export type HttpRequest = {
+  readonly method: HttpMethod
+  readonly url: string
+  readonly headers: Readonly<Record<string, string>>
+  readonly body?: string
+  /** A redirect is refused instead of followed, so a credential never travels to another place. */
+  readonly noRedirect: boolean
+}
+
+export type HttpResponse = { readonly status: number; readonly bytes: Uint8Array }
+
+export type HttpClient = (request: HttpRequest) => Promise<HttpResponse>
+
+/** The browser's own client: standard TLS verification, nothing added. */
+export const fetchClient: HttpClient = async (request) => {
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+    redirect: request.noRedirect ? 'error' : 'follow',
+    credentials: 'omit',
+  })
+  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) }
+}
+
+/** The one HTTP configuration every call of the process goes through. */
+export const QuenlowHttpOverrides = {
+  client: fetchClient as HttpClient,
+  install(client: HttpClient): void {
+    this.client = client
+  },
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true })
+
+/** Strict UTF-8, then JSON, then an object; anything else raises its decoding error. */
+export function decodeResponse(bytes: Uint8Array): Record<string, unknown> {
+  const value: unknown = JSON.parse(strictUtf8.decode(bytes))
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new SyntaxError('Response is not a JSON object')
+  }
+  return value as Record<string, unknown>
+}
+
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null'
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+/**
+ * One path parameter as one path segment: it is percent-encoded, and dot segments are
+ * refused because the URL parser would climb with them even when encoded.
+ */
+export function segment(value: string | number): string {
+  const text = String(value)
+  if (text === '' || text === '.' || text === '..') throw new AppException('Invalid request')
+  return encodeURIComponent(text)
+}
+
+/** Builds a path whose every interpolated value is one encoded segment. */
+export function path(strings: TemplateStringsArray, ...values: readonly (string | number)[]): string {
+  return strings.reduce((out, part, i) => out + part + (i < values.length ? segment(values[i] as string | number) : ''), '')
+}
+
+export type RequestOptions<T extends v.GenericSchema> = {
+  readonly data: T
+  readonly token?: string
+  readonly body?: unknown
+  readonly query?: readonly (readonly [string, string])[]
+}
+
+export async function request<T extends v.GenericSchema>(
+  method: HttpMethod,
+  callPath: string,
+  options: RequestOptions<T>,
+): Promise<Result<v.InferOutput<T>>> {
+  const url = new URL(apiBaseUrl + callPath)
+  if (options.query) url.search = new URLSearchParams(options.query.map(([k, value]) => [k, value])).toString()
+  const headers: Record<string, string> = {}
+  if (options.body !== undefined) headers['content-type'] = 'application/json; charset=UTF-8'
+  const sendsToken = options.token !== undefined
+  if (sendsToken) {
+    if (url.origin !== new URL(apiBaseUrl).origin) throw new AppException('Invalid request')
+    headers.authorization = `Bearer ${options.token}`
+  }
+  const response = await QuenlowHttpOverrides.client({
+    method,
+    url: url.toString(),
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    noRedirect: sendsToken,
+  })
+  const decoded = decodeResponse(response.bytes)
+  if (response.status !== 200) throw new AppException(`${textForm(decoded.status)}, ${textForm(decoded.title)}`)
+  return decode(resultSchema(options.data), decoded)
+}
