@@ -7,11 +7,11 @@ export type AppHolders = { readonly appBloc: () => AppBloc; readonly myBloc: () 
 
 export const AppHoldersContext = createContext<AppHolders | null>(null)
 
-function holders(): AppHolders {
+function useHolders(): AppHolders {
   const value = useContext(AppHoldersContext)
   if (!value) throw new Error('outside AppPage')
   return value
 }
 
-export const useAppBloc = (): AppBloc => holders().appBloc()
-export const useMyBloc = (): MyBloc => holders().myBloc()
+export const useAppBloc = (): AppBloc => useHolders().appBloc()
+export const useMyBloc = (): MyBloc => useHolders().myBloc()
