@@ -24,10 +24,3 @@ export function pageJson<T>(content: T[], number: number, size: number, totalEle
     content,
   }
 }
-
-/** Reads the zero-based "page" query value; absent means the first page. */
-export function pageNumber(value: unknown): number | null {
-  if (value === undefined) return 0
-  if (typeof value !== 'string' || !/^[0-9]{1,9}$/.test(value)) return null
-  return Number(value)
-}

@@ -98,7 +98,7 @@ export function exchangePoints(ctx: Context, userId: number, rate: number, point
   if (Math.abs(rate - config.exchange_rate) > 1e-9) throw new Refusal('兑换比例已调整，请刷新后重试')
   if (!Number.isInteger(points) || points <= 0) throw new Refusal('没有可兑换的积分')
   const vouchers = Math.floor((points * 100) / config.exchange_rate)
-  if (vouchers <= 0) throw new Refusal(`积分不足，至少需要${Math.ceil(config.exchange_rate / 100)}积分`)
+  if (vouchers <= 0) throw new Refusal('积分不足，无法兑换')
   ctx.db.transaction(() => {
     assertUnlocked(ctx.db, userId)
     moveWallet(ctx, userId, 'POINT', -points, `积分兑换购物券（${config.exchange_rate} : 1）`)

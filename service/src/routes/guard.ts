@@ -1,0 +1,53 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { authenticate } from '../domain/users.js'
+import { type Context, HttpError, pathId } from '../http.js'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    memberId: number
+  }
+}
+
+/** onRequest hook: the request needs a valid bearer token. Runs before the body is read or validated. */
+export function requireMember(ctx: Context) {
+  return async (req: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+    req.memberId = authenticate(ctx, req.headers.authorization)
+  }
+}
+
+/** onRequest hook: the token's member must be the one named by the path; nobody reads another's data. */
+export function requireSelf(ctx: Context) {
+  return async (req: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+    req.memberId = authenticate(ctx, req.headers.authorization)
+    const params = req.params as Record<string, string | undefined>
+    const pathUser = params.userId
+    if (pathUser === undefined || !/^[0-9]{1,15}$/.test(pathUser)) throw new HttpError(404)
+    if (pathId(pathUser) !== req.memberId) throw new HttpError(403)
+  }
+}
+
+/** Checks that a request record's "userId" names the member of the path. */
+export function sameMember(req: FastifyRequest, userId: number): void {
+  if (userId !== req.memberId) throw new HttpError(400, { userId: '与路径中的用户不一致' })
+}
+
+export function queryText(req: FastifyRequest, key: string): string | undefined {
+  const value = (req.query as Record<string, unknown>)[key]
+  if (value === undefined) return undefined
+  if (typeof value !== 'string') throw new HttpError(400, { [key]: '只能出现一次' })
+  return value
+}
+
+export function queryEnum<T extends string>(req: FastifyRequest, key: string, values: readonly T[]): T | undefined {
+  const value = queryText(req, key)
+  if (value === undefined) return undefined
+  if (!(values as readonly string[]).includes(value)) throw new HttpError(400, { [key]: `取值必须是 ${values.join(', ')} 之一` })
+  return value as T
+}
+
+export function queryPage(req: FastifyRequest): number {
+  const value = queryText(req, 'page')
+  if (value === undefined) return 0
+  if (!/^[0-9]{1,9}$/.test(value)) throw new HttpError(400, { page: '页码必须是非负整数' })
+  return Number(value)
+}

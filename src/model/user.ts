@@ -1,0 +1,55 @@
+import * as v from 'valibot'
+import { int, nullable, real, wireEnum } from '../util/json_util'
+
+export const AccountType = {
+  wechat: { value: 'WECHAT', label: '微信' },
+  alipay: { value: 'ALIPAY', label: '支付宝' },
+} as const
+export type AccountType = (typeof AccountType)[keyof typeof AccountType]
+
+export const userWalletSchema = v.object({
+  id: int(),
+  balance: real(),
+  vipPoint: real(),
+  point: int(),
+  isLocked: v.boolean(),
+})
+export type UserWallet = Readonly<v.InferOutput<typeof userWalletSchema>>
+
+export const userRoleSchema = v.object({
+  id: int(),
+  role: v.string(),
+  name: v.string(),
+  vipLevel: nullable(int()),
+  teamPerformance: nullable(real()),
+})
+export type UserRole = Readonly<v.InferOutput<typeof userRoleSchema>>
+
+export const thirdPartyAccountSchema = v.object({
+  id: int(),
+  accountType: wireEnum(AccountType, 'AccountType'),
+  isLinked: v.boolean(),
+})
+export type ThirdPartyAccount = Readonly<v.InferOutput<typeof thirdPartyAccountSchema>>
+
+export const imageSchema = v.object({ id: int(), name: v.string(), url: v.string(), type: v.string() })
+
+export const userSchema = v.object({
+  id: int(),
+  avatar: nullable(imageSchema),
+  code: v.string(),
+  name: v.string(),
+  mobile: v.string(),
+  email: v.string(),
+  userRole: userRoleSchema,
+  wallet: nullable(userWalletSchema),
+  referrerMobile: nullable(v.string()),
+  thirdPartyAccounts: nullable(v.pipe(v.array(thirdPartyAccountSchema), v.readonly())),
+})
+export type User = Readonly<v.InferOutput<typeof userSchema>>
+
+/** A member counts as VIP from level 0 up; no user or no level counts as none. */
+export function hasVipLevel(user: User | null): boolean {
+  const level = user?.userRole.vipLevel
+  return level != null && level >= 0
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest'
+import { Navigator, UnknownRoute } from './navigator'
+
+const paths = (n: Navigator) => n.stack.map((e) => e.route.location)
+
+describe('Navigator', () => {
+  it('go builds the chain and keeps screens already on the stack', () => {
+    const n = new Navigator('/')
+    const home = n.top
+    void n.push('/login')
+    n.go('/my_orders/my_order?id=3')
+    expect(paths(n)).toEqual(['/', '/my_orders', '/my_orders/my_order?id=3'])
+    expect(n.stack[0]).toBe(home)
+    n.go('/')
+    expect(paths(n)).toEqual(['/'])
+    expect(n.top).toBe(home)
+  })
+
+  it('push resolves with the value the screen pops with; back at the root leaves the app', async () => {
+    const exit = vi.fn()
+    const n = new Navigator('/', exit)
+    const result = n.push<boolean>('/my_addresses?select=true')
+    n.pop(true)
+    expect(await result).toBe(true)
+    n.back()
+    expect(exit).toHaveBeenCalledOnce()
+  })
+
+  it('replace hands the opener result to the new screen', async () => {
+    const n = new Navigator('/')
+    const result = n.push('/scanner')
+    n.replace('/balance_transaction?acceptor=A')
+    expect(paths(n)).toEqual(['/', '/balance_transaction?acceptor=A'])
+    n.pop(true)
+    expect(await result).toBe(true)
+  })
+
+  it('a go that drops a pushed screen ends its wait with nothing', async () => {
+    const n = new Navigator('/')
+    const result = n.push('/login')
+    n.go('/')
+    expect(await result).toBeUndefined()
+  })
+
+  it('shows an unreadable location on the error screen', () => {
+    const n = new Navigator('/my_addresses?select=yes')
+    expect(n.top.route).toBeInstanceOf(UnknownRoute)
+    expect((n.top.route as UnknownRoute).reason).toBe('Cannot convert "yes" into a bool.')
+  })
+})

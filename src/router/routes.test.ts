@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { OrderType, PayResultType, PayType } from '../model/order'
+import {
+  CommodityRoute, HomeRoute, MyAddressesRoute, MyAddressRoute, MyOrderRoute, OrderConfirmRoute, PayResultRoute,
+  RegisterRoute, resolveLocation, type Route, BalanceTransactionRoute, WebViewRoute, SettingsRoute, BalanceWithdrawRoute,
+} from './routes'
+
+const readBack = (route: Route) => resolveLocation(route.location).at(-1)?.route
+
+describe('locations', () => {
+  it.each<[string, Route, string]>([
+    ['home', new HomeRoute(), '/'],
+    ['commodity with id', new CommodityRoute({ id: 5 }), '/commodity?id=5'],
+    ['commodity with code', new CommodityRoute({ code: 'C 1' }), '/commodity?code=C+1'],
+    ['select off', new MyAddressesRoute(false), '/my_addresses'],
+    ['select on', new MyAddressesRoute(true), '/my_addresses?select=true'],
+    ['new address', new MyAddressRoute(), '/my_addresses/my_address'],
+    ['order by trade number', new MyOrderRoute({ tradeNo: 'T1' }), '/my_orders/my_order?trade-no=T1'],
+    ['package order', new OrderConfirmRoute({ type: OrderType.vipUpgradePackage, commodityId: 5, number: 1 }), '/order_confirm?type=vip-upgrade-package&commodity-id=5&number=1'],
+    ['pay result', new PayResultRoute({ payType: PayType.wechat, resultType: PayResultType.wait, tradeNo: 'N42' }), '/pay_result?pay-type=wechat&result-type=wait&trade-no=N42'],
+    ['pay result with message', new PayResultRoute({ payType: PayType.vipPoint, resultType: PayResultType.fail, msg: '失败' }), `/pay_result?pay-type=vip-point&result-type=fail&msg=${encodeURIComponent('失败')}`],
+    ['register with code', new RegisterRoute('AB12'), '/login/register?code=AB12'],
+    ['transfer', new BalanceTransactionRoute('13800000000'), '/balance_transaction?acceptor=13800000000'],
+    ['web view', new WebViewRoute('隐私政策', 'https://w.test/privacy-policy.html'), `/webview?title=${encodeURIComponent('隐私政策')}&url=https%3A%2F%2Fw.test%2Fprivacy-policy.html`],
+    ['settings', new SettingsRoute(), '/settings'],
+  ])('%s', (_, route, location) => {
+    expect(route.location).toBe(location)
+    expect(readBack(route)).toEqual(route)
+  })
+})
+
+describe('reading', () => {
+  it('reads an id that is not an integer as absent', () => {
+    expect(resolveLocation('/commodity?id=abc').at(-1)?.route).toEqual(new CommodityRoute({}))
+  })
+
+  it.each([
+    ['/my_addresses?select=yes', 'Cannot convert "yes" into a bool.'],
+    ['/order_confirm?type=vip-upgrade-package&commodity-id=x&number=1', /commodity-id/],
+    ['/order_confirm?type=VIP_UPGRADE_PACKAGE&commodity-id=1&number=1', /type/],
+    ['/pay_result?pay-type=alipay', /result-type/],
+    ['/webview?title=t', /url/],
+    ['/nowhere', /no route/],
+  ])('fails %s', (location, message) => {
+    expect(() => resolveLocation(location)).toThrow(message)
+  })
+
+  it('builds the chain beneath the target', () => {
+    expect(resolveLocation('/my_wallet/balance_withdraw').map((r) => r.path)).toEqual(['/', '/my_wallet', BalanceWithdrawRoute.path])
+    expect(resolveLocation('/login/register?code=Z').map((r) => r.path)).toEqual(['/login', '/login/register'])
+    expect(resolveLocation('/order_confirm?type=mall-vip-commodity&commodity-id=3&number=2').map((r) => r.path)).toEqual(['/order_confirm'])
+  })
+})
