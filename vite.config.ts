@@ -1,6 +1,5 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import react from '@vitejs/plugin-react'
-import { themeColorsCss } from './scripts/theme_colors'
 
 const originSettings = ['VITE_API_ORIGIN', 'VITE_ASSET_ORIGIN', 'VITE_H5_ORIGIN', 'VITE_WEBSITE_ORIGIN'] as const
 
@@ -18,21 +17,11 @@ function checkSettings(mode: string, env: Record<string, string>): void {
   }
 }
 
-const themeModule = 'virtual:theme-colors.css'
-
-function themeColors(): Plugin {
-  return {
-    name: 'theme-colors',
-    resolveId: (id) => (id === themeModule ? `\0${themeModule}` : null),
-    load: (id) => (id === `\0${themeModule}` ? themeColorsCss() : null),
-  }
-}
-
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   checkSettings(mode, env)
   return {
-    plugins: [react(), themeColors()],
+    plugins: [react()],
     base: './',
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 14173, strictPort: true },

@@ -6,7 +6,7 @@ export default defineConfig({
     projects: [
       {
         plugins: [react()],
-        test: { name: 'app', environment: 'jsdom', include: ['src/**/*.test.{ts,tsx}'], setupFiles: ['src/test_setup.ts'] },
+        test: { name: 'app', environment: 'jsdom', include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'], setupFiles: ['src/test_setup.ts'], server: { deps: { inline: ['@material/material-color-utilities'] } } },
       },
       {
         test: { name: 'service', environment: 'node', include: ['service/**/*.test.ts'], testTimeout: 20000 },

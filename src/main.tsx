@@ -2,7 +2,7 @@ import { unstableSetRender } from 'antd-mobile'
 import { createRoot, type Root } from 'react-dom/client'
 import './theme.css'
 import { AppPage } from './page/app/app_page'
-import { installPlatform, initialLocation, onSystemBack } from './platform/platform'
+import { installPlatform, initialLocation, onSystemBack, showLocation } from './platform/platform'
 import { Navigator } from './router/navigator'
 import { exitApp } from './platform/exit_app'
 
@@ -21,5 +21,6 @@ unstableSetRender((node, container) => {
 installPlatform()
 const navigator = new Navigator(initialLocation(), exitApp)
 onSystemBack(() => navigator.back())
+navigator.subscribe(() => showLocation(navigator.top.route.location))
 
 createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navigator={navigator} />)

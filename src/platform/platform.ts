@@ -1,9 +1,11 @@
-import { Capacitor } from '@capacitor/core'
 import { QuenlowHttpOverrides } from '../util/http_util'
 import { setStoreBackend } from '../util/storage_util'
 import { secureStoreBackend } from './secure_store'
 
-export const isNativeApp = (): boolean => Capacitor.isNativePlatform()
+type CapacitorGlobal = { readonly Capacitor?: { isNativePlatform?: () => boolean } }
+
+/** The native bridge defines this global before the page runs; reading it keeps Capacitor out of the first chunk. */
+export const isNativeApp = (): boolean => (globalThis as CapacitorGlobal).Capacitor?.isNativePlatform?.() ?? false
 
 /** Installs the native pieces in the Android app; the browser build keeps its defaults. */
 export function installPlatform(): void {
@@ -35,4 +37,10 @@ export function onSystemBack(back: () => void): void {
     history.pushState({ guard: true }, '')
     back()
   })
+}
+
+/** The browser's address bar follows the top screen, so a reload or a shared address opens it again. */
+export function showLocation(location: string): void {
+  if (isNativeApp() || window.location.pathname + window.location.search === location) return
+  history.replaceState(history.state, '', location)
 }

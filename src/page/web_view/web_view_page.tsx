@@ -1,3 +1,34 @@
+import { useEffect } from 'react'
+import { useRoute } from '../../router/navigation'
+import { WebViewRoute } from '../../router/routes'
+import { useBlocState, useScreenBloc } from '../../widget/bloc_view'
+import { TopBar } from '../../widget/top_bar'
+import { WebViewBloc } from './web_view_bloc'
+import { InitEvent } from './web_view_event'
+import { mayLoad } from './web_view_url'
+
 export function WebViewPage() {
-  return <div>WebViewPage</div>
+  const route = useRoute(WebViewRoute)
+  const bloc = useScreenBloc(() => new WebViewBloc())
+  useBlocState(bloc)
+  useEffect(() => bloc.add(new InitEvent()), [bloc])
+  return (
+    <>
+      <TopBar title={route.title} />
+      {mayLoad(route.url) ? (
+        // No top navigation: a page inside can navigate itself but never replace the app.
+        <iframe
+          title={route.title}
+          src={route.url}
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+          referrerPolicy="no-referrer"
+          style={{ flex: 1, width: '100%', border: 0, background: '#fff' }}
+        />
+      ) : (
+        <div className="screen-body" role="alert" style={{ padding: '48px 24px', textAlign: 'center', color: '#888', fontSize: 14 }}>
+          无法打开此页面
+        </div>
+      )}
+    </>
+  )
 }

@@ -1,0 +1,65 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { type StartOptions, startService } from '../src/server.js'
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../src/seed.js'
+
+export type Reply = { status: number; headers: Headers; body: unknown }
+export type Envelope = { code: number; data: unknown; msg: string | null; errors: Record<string, string> | null }
+
+export type TestService = {
+  url: string
+  dbPath: string
+  call: (method: string, path: string, options?: { token?: string; body?: unknown; headers?: Record<string, string> }) => Promise<Reply>
+  /** An API call that must answer HTTP 200; gives the envelope. */
+  api: (method: string, path: string, options?: { token?: string; body?: unknown }) => Promise<Envelope>
+  login: (mobile?: string, password?: string) => Promise<{ token: string; userId: number }>
+  close: () => Promise<void>
+}
+
+export function tempDbPath(): { path: string; remove: () => void } {
+  const dir = mkdtempSync(join(tmpdir(), 'mall-test-'))
+  return { path: join(dir, 'mall.db'), remove: () => rmSync(dir, { recursive: true, force: true }) }
+}
+
+export async function startTestService(options: Partial<StartOptions> & { dbPath?: string } = {}): Promise<TestService> {
+  const temp = options.dbPath ? null : tempDbPath()
+  const dbPath = options.dbPath ?? temp?.path ?? ''
+  const service = await startService({ ...options, dbPath, host: '127.0.0.1', port: 0 })
+  const call: TestService['call'] = async (method, path, o = {}) => {
+    const headers: Record<string, string> = { ...o.headers }
+    if (o.body !== undefined) headers['content-type'] = 'application/json; charset=UTF-8'
+    if (o.token) headers.authorization = `Bearer ${o.token}`
+    const res = await fetch(service.url + path, {
+      method,
+      headers,
+      redirect: 'manual',
+      ...(o.body !== undefined ? { body: typeof o.body === 'string' ? o.body : JSON.stringify(o.body) } : {}),
+    })
+    const text = await res.text()
+    const isJson = res.headers.get('content-type')?.includes('application/json') ?? false
+    return { status: res.status, headers: res.headers, body: isJson ? (JSON.parse(text) as unknown) : text }
+  }
+  const api: TestService['api'] = async (method, path, o) => {
+    const reply = await call(method, '/v1' + path, o)
+    if (reply.status !== 200) throw new Error(`${method} ${path} answered ${reply.status}: ${JSON.stringify(reply.body)}`)
+    return reply.body as Envelope
+  }
+  const login: TestService['login'] = async (mobile = DEMO_MOBILE, password = DEMO_PASSWORD) => {
+    const env = await api('POST', '/users/login', { body: { username: mobile, password } })
+    if (env.code !== 200) throw new Error(`login refused: ${env.msg}`)
+    const data = env.data as { token: string; user: { id: number } }
+    return { token: data.token, userId: data.user.id }
+  }
+  return {
+    url: service.url,
+    dbPath,
+    call,
+    api,
+    login,
+    close: async () => {
+      await service.close()
+      temp?.remove()
+    },
+  }
+}

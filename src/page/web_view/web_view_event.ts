@@ -1,0 +1,3 @@
+export class InitEvent {}
+
+export type WebViewEvent = InitEvent
