@@ -22,7 +22,7 @@ export default defineConfig(({ mode }) => {
   checkSettings(mode, env)
   return {
     plugins: [react()],
-    base: './',
+    base: '/',
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 14173, strictPort: true },
     build: { target: 'es2022', chunkSizeWarningLimit: 600 },

@@ -1,8 +1,8 @@
-export const logoAsset = 'assets/images/logo.png'
+export const logoAsset = '/assets/images/logo.png'
 
 /** The packaged logo's bytes (the thumbnail of a shared page). */
 export async function assetImageToUint8List(): Promise<Uint8Array> {
-  const response = await fetch(new URL(logoAsset, document.baseURI))
+  const response = await fetch(logoAsset)
   if (!response.ok) throw new Error(`Unable to load asset: "${logoAsset}".`)
   return new Uint8Array(await response.arrayBuffer())
 }
