@@ -51,24 +51,19 @@ export function titleOf(status: number): string {
   return titles[status] ?? 'Error'
 }
 
-export function badRequest(field: string, message: string): HttpError {
-  return new HttpError(400, { [field]: message })
-}
-
-export const notFound = (): HttpError => new HttpError(404)
-
 export type Context = {
   db: Database.Database
   now: () => number
   /** Scheme and host the asset, web-site and H5 addresses are built from, without trailing slash. */
   origin: () => string
   tokenTtlSeconds: number
+  absoluteImageUrls: boolean
   appOrigin: string
 }
 
 /** Reads a decimal id from a path segment; anything else names no resource. */
 export function pathId(text: string | undefined): number {
-  if (text === undefined || !/^[0-9]{1,15}$/.test(text)) throw notFound()
+  if (text === undefined || !/^[0-9]{1,15}$/.test(text)) throw new HttpError(404)
   return Number(text)
 }
 

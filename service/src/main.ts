@@ -19,6 +19,7 @@ const service = await startService({
     ? env.MALL_ALLOWED_ORIGINS.split(',').map((o) => o.trim()).filter((o) => o !== '')
     : DEFAULT_ALLOWED_ORIGINS,
   ...(env.MALL_PUBLIC_ORIGIN ? { publicOrigin: env.MALL_PUBLIC_ORIGIN } : {}),
+  absoluteImageUrls: env.MALL_ABSOLUTE_IMAGE_URLS === '1',
   logger: env.MALL_LOG === '1',
 })
 console.log(`mall service listening on ${service.url} (API ${service.url}/v1)`)

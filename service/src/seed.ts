@@ -42,7 +42,7 @@ export const CATEGORIES: readonly [string, boolean][] = [
   ['健康保健', false],
 ]
 
-// Per category after the first: goods, a spec for each, and a base price in yuan.
+// Per category after the first: goods with their size, and a base price in yuan.
 const GOODS: readonly { base: number; items: readonly [string, string][] }[] = [
   { base: 40, items: [['五常稻花香大米', '5kg'], ['高山红富士苹果', '5斤装'], ['内蒙古原切牛排', '1kg'], ['东海野生带鱼', '2kg'],
     ['云南小粒咖啡豆', '500g'], ['新疆灰枣', '1kg'], ['有机杂粮礼盒', '2.5kg'], ['手工挂面', '1.5kg']] },
@@ -94,11 +94,11 @@ function seedCatalogue(db: Database.Database, random: () => number): void {
       const goods = GOODS[group]
       const item = goods?.items[Math.floor(i / GOODS.length) % goods.items.length]
       if (!goods || !item) throw new Error('goods table too short')
-      const [noun, spec] = item
+      const [noun, size] = item
       const brand = pick(random, BRANDS)
       const origin = pick(random, ORIGINS)
       const code = (kind === 'VIP' ? 'VIP' : 'NOR') + String(i + 1).padStart(4, '0')
-      const title = `${brand} ${noun} ${spec}`
+      const title = `${brand} ${noun} ${size}`
       const summary =
         kind === 'VIP' ? `会员专享兑换，${origin}直发，品质之选` : `限时折扣，${origin}产地直供，下单即发`
       const factor = 0.6 + random() * 1.2
@@ -108,7 +108,7 @@ function seedCatalogue(db: Database.Database, random: () => number): void {
           : Math.max(990, Math.round(goods.base * factor) * 100 - 10)
       const detail =
         `<h3>${title}</h3><p>${summary}。</p>` +
-        `<h4>商品参数</h4><ul><li>品牌：${brand}</li><li>规格：${spec}</li><li>产地：${origin}</li></ul>` +
+        `<h4>商品参数</h4><ul><li>品牌：${brand}</li><li>规格：${size}</li><li>产地：${origin}</li></ul>` +
         `<h4>购买须知</h4><p>付款后48小时内发货，支持7天无理由退换（食品、个护类拆封后除外）。</p>`
       insertImage.run(id, `${code}.png`, `/images/commodities/${id}.png`)
       insertCommodity.run(id, code, kind, title, summary, id, detail, 20 + Math.floor(random() * 480), price)
@@ -135,8 +135,6 @@ function seedCatalogue(db: Database.Database, random: () => number): void {
     '2025-03-01 10:00:00',
   )
 }
-
-export const LATEST_APP_PACKAGE = 'downloads/quenlow-mall-1.1.0.apk'
 
 /** Fills a fresh database with the demo world. Runs the real operations under a fixed clock. */
 export function seedDatabase(base: Context): void {

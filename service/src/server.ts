@@ -21,8 +21,10 @@ export type ServerOptions = {
   allowedOrigins?: readonly string[]
   /** Where the app itself runs; the invitation link sends friends there. */
   appOrigin?: string
-  /** Origin written into asset addresses; defaults to the listening address. */
+  /** Origin written into absolute picture addresses; defaults to the listening address. */
   publicOrigin?: string
+  /** Picture addresses with scheme and host instead of the path on the asset host. */
+  absoluteImageUrls?: boolean
   /** Clock in milliseconds; tests move it to expire tokens. */
   now?: () => number
   logger?: boolean
@@ -62,16 +64,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         : address.address
     return `http://${host}:${address.port}`
   }
-  let ctx: Context | undefined
   const makeContext = (db: Context['db']): Context => ({
     db,
     now: options.now ?? Date.now,
     origin,
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TTL_SECONDS,
+    absoluteImageUrls: options.absoluteImageUrls ?? false,
     appOrigin: (options.appOrigin ?? 'http://127.0.0.1:5173').replace(/\/$/, ''),
   })
-  ctx = makeContext(openDatabase(options.dbPath, options.reset ?? false, makeContext))
-  const context = ctx
+  const context = makeContext(openDatabase(options.dbPath, options.reset ?? false, makeContext))
 
   app.addHook('onRequest', async (req, reply) => {
     const requestOrigin = req.headers.origin

@@ -130,12 +130,13 @@ describe('web hosts', () => {
   it('serves the cover pictures the records point to, and the update package', async () => {
     const page = await s.api('GET', '/commodities?page=0&type=NORMAL')
     const cover = (page.data as { content: { cover: { url: string } }[] }).content[0]?.cover
-    expect(cover?.url).toMatch(new RegExp(`^${s.url}/images/commodities/\\d+\\.png$`))
-    const png = await fetch(cover?.url ?? '')
+    // A path on the asset host: the app puts the asset origin in front.
+    expect(cover?.url).toMatch(/^\/images\/commodities\/\d+\.png$/)
+    const png = await fetch(s.url + (cover?.url ?? ''))
     expect(png.headers.get('content-type')).toBe('image/png')
     const bytes = Buffer.from(await png.arrayBuffer())
     expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG')
-    const again = Buffer.from(await (await fetch(cover?.url ?? '')).arrayBuffer())
+    const again = Buffer.from(await (await fetch(s.url + (cover?.url ?? ''))).arrayBuffer())
     expect(again.equals(bytes)).toBe(true)
     expect((await s.call('GET', '/downloads/quenlow-mall-1.1.0.apk')).status).toBe(200)
     expect((await s.call('GET', '/images/commodities/0.png')).status).toBe(404)

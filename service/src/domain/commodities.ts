@@ -20,7 +20,8 @@ type ImageRow = { id: number; name: string; path: string; type: string }
 export function imageJson(ctx: Context, id: number) {
   const row = ctx.db.prepare('SELECT * FROM images WHERE id = ?').get(id) as ImageRow | undefined
   if (!row) throw new Error(`unknown image ${id}`)
-  return { id: row.id, name: row.name, url: ctx.origin() + row.path, type: row.type }
+  // The app puts its asset origin in front of the path; absolute addresses are for clients without one.
+  return { id: row.id, name: row.name, url: ctx.absoluteImageUrls ? ctx.origin() + row.path : row.path, type: row.type }
 }
 
 type CategoryRow = { id: number; name: string; is_top: number }
