@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_WEBSITE_ORIGIN: string
   readonly VITE_APP_HOST: string
   readonly VITE_WECHAT_APP_ID: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_APP_BUILD?: string
 }
 
 interface ImportMeta {

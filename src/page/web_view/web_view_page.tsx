@@ -20,7 +20,7 @@ export function WebViewPage() {
         <iframe
           title={route.title}
           src={route.url}
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals"
           referrerPolicy="no-referrer"
           style={{ flex: 1, width: '100%', border: 0, background: '#fff' }}
         />

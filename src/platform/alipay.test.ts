@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { browserAlipay, tradeNoOf } from './alipay'
+
+const orderText = 'alipay_sdk=local-sandbox&app_id=sandbox&method=alipay.trade.app.pay&trade_no=2024052012345678&total_amount=12.50&subject=%E8%AE%A2%E5%8D%95'
+
+describe('tradeNoOf', () => {
+  it.each([
+    ['the service order text', orderText, '2024052012345678'],
+    ['trade_no first', 'trade_no=T1&alipay_sdk=x', 'T1'],
+    ['no trade number', 'alipay_sdk=local-sandbox&out_trade_no=T2', null],
+    ['an empty trade number', 'alipay_sdk=x&trade_no=', null],
+  ])('%s', (_, text, tradeNo) => {
+    expect(tradeNoOf(text)).toBe(tradeNo)
+  })
+})
+
+describe('browser stand-in', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('asks the sandbox to settle the trade as the tester chose and answers its map', async () => {
+    const fetch = vi.fn(async () => Response.json({ resultStatus: '6001', result: '', memo: '用户中途取消' }))
+    vi.stubGlobal('fetch', fetch)
+    const alipay = browserAlipay()
+    window.quenlowAlipay = { outcome: 'cancel' }
+    expect(await alipay.pay(orderText)).toEqual({ resultStatus: '6001', result: '', memo: '用户中途取消' })
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit]
+    expect(url).toBe('https://api.test/sandbox/alipay/pay')
+    expect(JSON.parse(String(init.body))).toEqual({ tradeNo: '2024052012345678', orderString: orderText, outcome: 'cancel' })
+  })
+
+  it('answers a failure without a request when the order text carries no trade number', async () => {
+    const fetch = vi.fn()
+    vi.stubGlobal('fetch', fetch)
+    const answer = await browserAlipay().pay('alipay_sdk=x')
+    expect(answer.resultStatus).toBe('4000')
+    expect(fetch).not.toHaveBeenCalled()
+  })
+})
