@@ -1,5 +1,6 @@
 import * as v from 'valibot'
 import { int, nullable, real, wireEnum } from '../util/json_util'
+import { imageSchema } from './image'
 
 export const AccountType = {
   wechat: { value: 'WECHAT', label: '微信' },
@@ -31,8 +32,6 @@ export const thirdPartyAccountSchema = v.object({
   isLinked: v.boolean(),
 })
 export type ThirdPartyAccount = Readonly<v.InferOutput<typeof thirdPartyAccountSchema>>
-
-export const imageSchema = v.object({ id: int(), name: v.string(), url: v.string(), type: v.string() })
 
 export const userSchema = v.object({
   id: int(),

@@ -1,5 +1,5 @@
 import { useMemo } from 'react'
-import { MyBloc } from '../my/my_bloc'
+import { MyBloc, myApi } from '../my/my_bloc'
 import { AppBloc } from './app_bloc'
 import { AppHoldersContext, type AppHolders } from './app_context'
 import { AppView } from './app_view'
@@ -11,7 +11,7 @@ function lazyOnce<T>(create: () => T): () => T {
 }
 
 export function AppPage({ navigator }: { navigator: Navigator }) {
-  const holders = useMemo<AppHolders>(() => ({ appBloc: lazyOnce(() => new AppBloc()), myBloc: lazyOnce(() => new MyBloc()) }), [])
+  const holders = useMemo<AppHolders>(() => ({ appBloc: lazyOnce(() => new AppBloc()), myBloc: lazyOnce(() => new MyBloc(myApi)) }), [])
   return (
     <AppHoldersContext.Provider value={holders}>
       <AppView navigator={navigator} />

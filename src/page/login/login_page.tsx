@@ -1,3 +1,86 @@
+import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react'
+import { useAppBloc, useMyBloc } from '../app/app_context'
+import { SetLoggedEvent } from '../app/app_event'
+import { InitMyInfoEvent } from '../my/my_event'
+import { useNavigator } from '../../router/navigation'
+import { HomeRoute, RegisterRoute } from '../../router/routes'
+import { logoAsset } from '../../util/file_util'
+import { useBlocState, useScreenListener } from '../../widget/bloc_view'
+import { TextFormField } from '../../widget/form'
+import { PolicyCheckWidget } from '../../widget/policy_widget'
+import { TopBar } from '../../widget/top_bar'
+import { accountStyles } from './account_styles'
+import { LoginBloc, loginApi } from './login_bloc'
+import { checkMobile, checkPassword } from './login_checks'
+import { ClearMessageEvent, PasswordLoginEvent, SetAgreeEvent, SetShowPasswordEvent } from './login_event'
+import type { LoginState } from './login_state'
+import { digitsOnly, hideKeyboard, useCheckedFields } from './use_checked_fields'
+
+const checks = { mobile: checkMobile, password: checkPassword }
+
 export function LoginPage() {
-  return <div>LoginPage</div>
+  const navigator = useNavigator()
+  const appBloc = useAppBloc()
+  const myBloc = useMyBloc()
+  const [bloc] = useState(() => new LoginBloc(loginApi))
+  useEffect(() => () => bloc.close(), [bloc])
+  const state = useBlocState(bloc)
+  const form = useCheckedFields(checks, { mobile: '', password: '' })
+  const left = useRef(false)
+  const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
+  useScreenListener(state, clearMessage, (s: LoginState) => {
+    if (s.loginToken === null || left.current) return
+    left.current = true
+    myBloc.add(new InitMyInfoEvent())
+    appBloc.add(new SetLoggedEvent(true))
+    navigator.go(new HomeRoute().location)
+  })
+  const submit = (e: FormEvent) => {
+    e.preventDefault()
+    if (form.validate()) bloc.add(new PasswordLoginEvent(form.values.mobile, form.values.password))
+  }
+  const eyeLabel = state.hidePassword ? '显示密码' : '隐藏密码'
+  return (
+    <>
+      <TopBar title="" />
+      <form className="screen-body" style={accountStyles.form} noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
+        <img src={logoAsset} alt="" width={128} height={128} style={accountStyles.logo} />
+        <h2 style={accountStyles.title}>欢迎回来</h2>
+        <p style={accountStyles.subtitle}>登录您的账号，开始使用！</p>
+        <TextFormField
+          label="手机号码"
+          placeholder="请输入手机号码"
+          type="tel"
+          inputMode="numeric"
+          autoComplete="username"
+          value={form.values.mobile}
+          onChange={(text) => form.set('mobile', digitsOnly(text))}
+          error={form.error('mobile')}
+        />
+        <TextFormField
+          label="密码"
+          placeholder="请输入密码"
+          type={state.hidePassword ? 'password' : 'text'}
+          autoComplete="current-password"
+          value={form.values.password}
+          onChange={(text) => form.set('password', text)}
+          error={form.error('password')}
+          trailing={
+            <button type="button" style={accountStyles.eye} aria-label={eyeLabel} onClick={() => bloc.add(new SetShowPasswordEvent(!state.hidePassword))}>
+              {state.hidePassword ? <EyeInvisibleOutline /> : <EyeOutline />}
+            </button>
+          }
+        />
+        <div style={accountStyles.agree}>
+          <PolicyCheckWidget value={state.isAgree} onChanged={(value) => bloc.add(new SetAgreeEvent(value))} />
+        </div>
+        <button type="submit" className="primary-button">登 录</button>
+        <div style={accountStyles.switchRow}>
+          <span style={accountStyles.switchHint}>新用户? </span>
+          <button type="button" className="text-button" style={accountStyles.switchLink} onClick={() => void navigator.push(new RegisterRoute().location)}>注册</button>
+        </div>
+      </form>
+    </>
+  )
 }

@@ -1,3 +1,225 @@
+import { Dialog, ProgressBar, PullToRefresh } from 'antd-mobile'
+import { BillOutline, LocationOutline, ScanCodeOutline, SetOutline, SystemQRcodeOutline, TeamOutline, UserOutline, UserSetOutline } from 'antd-mobile-icons'
+import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react'
+import { settings } from '../../config'
+import { hasVipLevel } from '../../model/user'
+import { wechat } from '../../platform/wechat'
+import { useNavigator } from '../../router/navigation'
+import {
+  MyAddressesRoute,
+  MyDetailRoute,
+  MyOrdersRoute,
+  MyTeamRoute,
+  MyWalletRoute,
+  RegisterRoute,
+  ScannerRoute,
+  SettingsRoute,
+  SwitchAccountRoute,
+  VipUpgradePackagesRoute,
+} from '../../router/routes'
+import { assetImageToUint8List } from '../../util/file_util'
+import { useBlocState, useScreenListener } from '../../widget/bloc_view'
+import { TopBar } from '../../widget/top_bar'
+import { useAppBloc, useMyBloc } from '../app/app_context'
+import { SetLoggedEvent } from '../app/app_event'
+import { HomeBlocContext } from '../home/home_context'
+import { SetTabEvent } from '../home/home_event'
+import { invitationCode } from './member_qr'
+import { MemberQrSheet } from './member_qr_sheet'
+import { ClearMessageEvent, InitMyInfoEvent, MyInitEvent, SetLogOutEvent, SetMessageEvent } from './my_event'
+import { DiamondIcon, LogoutIcon, ShareIcon, WalletIcon } from './my_icons'
+import { upgradeProgress } from './my_progress'
+import type { MyState } from './my_state'
+
+const amber = '#ffc107'
+const amber800 = '#ff8f00'
+const black87 = 'rgba(0, 0, 0, 0.87)'
+const red = '#f44336'
+const grey = '#9e9e9e'
+
+type MenuItem = { readonly icon: ReactNode; readonly color: string; readonly label: string; readonly onTap: () => void }
+
 export function MyPage() {
-  return <div>MyPage</div>
+  const navigator = useNavigator()
+  const appBloc = useAppBloc()
+  const homeBloc = useContext(HomeBlocContext)
+  const bloc = useMyBloc()
+  const state = useBlocState(bloc)
+  const [qrShown, setQrShown] = useState(false)
+
+  useEffect(() => bloc.add(new MyInitEvent()), [bloc])
+  useEffect(() => {
+    const unsubscribe = wechat.subscribe((response) => {
+      if (response.kind !== 'launch') return
+      const code = invitationCode(response.extMsg)
+      if (code !== null) void navigator.push(new RegisterRoute(code).location)
+    })
+    wechat.deliverPendingLaunch()
+    return unsubscribe
+  }, [navigator])
+
+  const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
+  useScreenListener(state, clearMessage, (s: MyState) => {
+    if (!s.logout) return
+    appBloc.add(new SetLoggedEvent(false))
+    homeBloc?.add(new SetTabEvent(0))
+  })
+
+  const go = (location: string) => () => navigator.go(location)
+  const logout = async () => {
+    if (await confirmLogout()) bloc.add(new SetLogOutEvent(false))
+  }
+  const share = async () => {
+    if (!(await wechat.isInstalled())) {
+      bloc.add(new SetMessageEvent('请先安装微信'))
+      return
+    }
+    // Without the member's record there is no invitation code to carry.
+    const code = bloc.state.user?.code
+    if (code === undefined) return
+    const thumbnail = await assetImageToUint8List()
+    void wechat.shareWebPageToSession({
+      url: `${settings.h5Origin}?code=${encodeURIComponent(code)}`,
+      title: '邀请好友',
+      description: '',
+      thumbnail,
+    })
+  }
+
+  const groups: readonly (readonly MenuItem[])[] = [
+    [
+      { icon: <DiamondIcon />, color: amber800, label: 'VIP升级包', onTap: go(new VipUpgradePackagesRoute().location) },
+      { icon: <ScanCodeOutline />, color: black87, label: '扫描二维码', onTap: () => void navigator.push(new ScannerRoute().location) },
+    ],
+    [
+      { icon: <UserOutline />, color: black87, label: '我的信息', onTap: go(new MyDetailRoute().location) },
+      { icon: <WalletIcon />, color: black87, label: '我的钱包', onTap: go(new MyWalletRoute().location) },
+      { icon: <BillOutline />, color: black87, label: '我的订单', onTap: go(new MyOrdersRoute().location) },
+      { icon: <LocationOutline />, color: black87, label: '我的地址', onTap: go(new MyAddressesRoute(false).location) },
+      { icon: <TeamOutline />, color: black87, label: '我的团队', onTap: go(new MyTeamRoute().location) },
+      { icon: <UserSetOutline />, color: black87, label: '切换账号', onTap: go(new SwitchAccountRoute().location) },
+      { icon: <LogoutIcon />, color: red, label: '退出账号', onTap: () => void logout() },
+    ],
+    [{ icon: <ShareIcon />, color: black87, label: '邀请好友', onTap: () => void share().catch(() => {}) }],
+  ]
+
+  const settingsAction = (
+    <button type="button" className="top-bar-button" aria-label="设置" title="设置" onClick={go(new SettingsRoute().location)}>
+      <SetOutline />
+    </button>
+  )
+  return (
+    <>
+      <TopBar title={<b>账号</b>} actions={settingsAction} back={false} />
+      <div className="screen-body">
+        <PullToRefresh onRefresh={async () => bloc.add(new InitMyInfoEvent())}>
+          <div style={{ padding: 16, minHeight: 'calc(100vh - 56px)' }}>
+            <UserCard state={state} onShowQr={() => { if (state.user) setQrShown(true) }} />
+            <div style={{ height: 20 }} />
+            <div style={{ background: '#f5f5f5', borderRadius: 12, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)', padding: '4px 0' }}>
+              {groups.map((items, index) => (
+                <div key={index} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
+                  {items.map((item) => <FunctionMenuItem key={item.label} item={item} />)}
+                </div>
+              ))}
+            </div>
+          </div>
+        </PullToRefresh>
+      </div>
+      {state.user ? <MemberQrSheet code={state.user.code} visible={qrShown} onClose={() => setQrShown(false)} /> : null}
+    </>
+  )
 }
+
+function UserCard({ state, onShowQr }: { state: MyState; onShowQr: () => void }) {
+  const vip = hasVipLevel(state.user)
+  const progress = upgradeProgress(state.nextRole, state.teamStatistics)
+  return (
+    <section
+      aria-label="会员信息"
+      style={{
+        borderRadius: 12,
+        padding: 16,
+        backgroundColor: '#fff8e1',
+        backgroundImage: 'url(/assets/images/vipbackgroud.png)',
+        backgroundSize: 'cover',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+        <div>
+          <div style={{ fontSize: 18, fontWeight: 'bold', minHeight: 24 }}>{state.user?.name ?? ''}</div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
+            <LevelDiamond vip={vip} />
+            <span style={{ color: grey, fontSize: 14 }}>{state.user?.userRole.name ?? ''}</span>
+          </div>
+        </div>
+        <button type="button" aria-label="我的二维码" title="我的二维码" onClick={onShowQr} style={{ border: 0, background: 'none', padding: 8, fontSize: 28, display: 'inline-flex', color: black87 }}>
+          <SystemQRcodeOutline />
+        </button>
+      </div>
+      <div style={{ height: 60 }} />
+      {vip ? <div style={{ color: grey, fontSize: 12 }}>下一等级进度</div> : null}
+      <div style={{ height: 5 }} />
+      <ProgressBar
+        percent={progress.value * 100}
+        aria-label="下一等级进度"
+        style={{ '--track-color': '#e0e0e0', '--fill-color': '#ffd740', '--track-width': '4px' }}
+      />
+      <div style={{ height: 10 }} />
+      {vip ? (
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+          <span style={{ fontSize: 14 }}>{progress.performanceText}</span>
+          <span style={{ fontSize: 12, color: grey }}>{progress.remainingText}</span>
+        </div>
+      ) : null}
+    </section>
+  )
+}
+
+/** Amber for any VIP level, grey otherwise, over a faint offset shadow copy. */
+function LevelDiamond({ vip }: { vip: boolean }) {
+  return (
+    <span data-testid="level-diamond" data-vip={vip} style={{ position: 'relative', display: 'inline-flex', width: 16, height: 16 }}>
+      <span style={{ position: 'absolute', left: 2, top: 2, color: 'rgba(0, 0, 0, 0.1)', display: 'inline-flex' }}><DiamondIcon size={16} /></span>
+      <span style={{ position: 'relative', color: vip ? amber : grey, display: 'inline-flex' }}><DiamondIcon size={16} /></span>
+    </span>
+  )
+}
+
+function FunctionMenuItem({ item }: { item: MenuItem }) {
+  return (
+    <button
+      type="button"
+      className="menu-tile"
+      onClick={item.onTap}
+      style={{
+        display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8,
+        padding: '16px 4px', border: 0, borderRadius: 10, background: 'none', color: item.color, font: 'inherit', fontSize: 24,
+      }}
+    >
+      {item.icon}
+      <span style={{ fontSize: 12, textAlign: 'center' }}>{item.label}</span>
+    </button>
+  )
+}
+
+function confirmLogout(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const dialog = Dialog.show({
+      title: '退出账号？',
+      content: '是否确认退出账号？退出后需要重新登录。',
+      closeOnMaskClick: true,
+      actions: [[
+        { key: 'cancel', text: '取消' },
+        { key: 'logout', text: '退出', danger: true },
+      ]],
+      // Settle before closing: closing reports a dismissal.
+      onAction: (action) => {
+        resolve(action.key === 'logout')
+        dialog.close()
+      },
+      onClose: () => resolve(false),
+    })
+  })
+}
+

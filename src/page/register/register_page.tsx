@@ -1,3 +1,91 @@
+import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react'
+import { useNavigator, useRoute } from '../../router/navigation'
+import { LoginRoute, RegisterRoute } from '../../router/routes'
+import { useBlocState, useScreenListener } from '../../widget/bloc_view'
+import { TextFormField } from '../../widget/form'
+import { PolicyCheckWidget } from '../../widget/policy_widget'
+import { TopBar } from '../../widget/top_bar'
+import { accountStyles } from '../login/account_styles'
+import { digitsOnly, hideKeyboard, useCheckedFields } from '../login/use_checked_fields'
+import { RegisterBloc, registerApi } from './register_bloc'
+import { checkEmail, checkMobile, checkName, checkPassword } from './register_checks'
+import { ClearMessageEvent, RegisterUserEvent, SetAgreeEvent, SetPasswordVisibilityEvent } from './register_event'
+import type { RegisterState } from './register_state'
+
+const checks = { mobile: checkMobile, password: checkPassword, name: checkName, email: checkEmail, referrer: () => null }
+
 export function RegisterPage() {
-  return <div>RegisterPage</div>
+  const navigator = useNavigator()
+  const code = useRoute(RegisterRoute).code
+  const [bloc] = useState(() => new RegisterBloc(registerApi))
+  useEffect(() => () => bloc.close(), [bloc])
+  const state = useBlocState(bloc)
+  const form = useCheckedFields(checks, { mobile: '', password: '', name: '', email: '', referrer: code ?? '' })
+  const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
+  const left = useRef(false)
+  useScreenListener(state, clearMessage, (s: RegisterState) => {
+    if (!s.success || left.current) return
+    left.current = true
+    navigator.pop()
+  })
+  const submit = (e: FormEvent) => {
+    e.preventDefault()
+    if (!form.validate()) return
+    const { mobile, password, name, email, referrer } = form.values
+    bloc.add(new RegisterUserEvent(mobile, password, name, email, referrer))
+  }
+  const eyeLabel = state.hidePassword ? '显示密码' : '隐藏密码'
+  return (
+    <>
+      <TopBar title="" />
+      <form className="screen-body" style={accountStyles.form} noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
+        <h2 style={accountStyles.title}>注册账号</h2>
+        <TextFormField
+          label="手机号码"
+          placeholder="请输入手机号码"
+          type="tel"
+          inputMode="numeric"
+          autoComplete="username"
+          value={form.values.mobile}
+          onChange={(text) => form.set('mobile', digitsOnly(text))}
+          error={form.error('mobile')}
+        />
+        <TextFormField
+          label="密码"
+          placeholder="请输入密码"
+          type={state.hidePassword ? 'password' : 'text'}
+          autoComplete="new-password"
+          value={form.values.password}
+          onChange={(text) => form.set('password', text)}
+          error={form.error('password')}
+          trailing={
+            <button type="button" style={accountStyles.eye} aria-label={eyeLabel} onClick={() => bloc.add(new SetPasswordVisibilityEvent(!state.hidePassword))}>
+              {state.hidePassword ? <EyeInvisibleOutline /> : <EyeOutline />}
+            </button>
+          }
+        />
+        <TextFormField label="姓名" placeholder="请输入姓名" autoComplete="name" value={form.values.name} onChange={(text) => form.set('name', text)} error={form.error('name')} />
+        <TextFormField
+          label="邮箱"
+          placeholder="请输入邮箱"
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          value={form.values.email}
+          onChange={(text) => form.set('email', text)}
+          error={form.error('email')}
+        />
+        <TextFormField label="推荐人" placeholder="推荐人手机号或识别码" value={form.values.referrer} onChange={(text) => form.set('referrer', text)} />
+        <div style={accountStyles.agree}>
+          <PolicyCheckWidget value={state.isAgree} onChanged={(value) => bloc.add(new SetAgreeEvent(value))} />
+        </div>
+        <button type="submit" className="primary-button">注 册</button>
+        <div style={accountStyles.switchRow}>
+          <span style={accountStyles.switchHint}>有账号? </span>
+          <button type="button" className="text-button" style={accountStyles.switchLink} onClick={() => navigator.go(new LoginRoute().location)}>登录</button>
+        </div>
+      </form>
+    </>
+  )
 }

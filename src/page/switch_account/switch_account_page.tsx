@@ -1,3 +1,67 @@
+import { PullToRefresh } from 'antd-mobile'
+import { AddOutline, CheckCircleFill, DeleteOutline } from 'antd-mobile-icons'
+import { useCallback, useEffect, useState } from 'react'
+import { useMyBloc } from '../app/app_context'
+import { InitMyInfoEvent } from '../my/my_event'
+import { useNavigator } from '../../router/navigation'
+import { LoginRoute } from '../../router/routes'
+import { useBlocState, useScreenListener } from '../../widget/bloc_view'
+import { TopBar } from '../../widget/top_bar'
+import { SwitchAccountBloc } from './switch_account_bloc'
+import { ClearMessageEvent, GetUserAccountsEvent, RemoveUserAccountEvent, SwitchUserAccountEvent } from './switch_account_event'
+
 export function SwitchAccountPage() {
-  return <div>SwitchAccountPage</div>
+  const navigator = useNavigator()
+  const myBloc = useMyBloc()
+  const [bloc] = useState(() => new SwitchAccountBloc())
+  useEffect(() => () => bloc.close(), [bloc])
+  const state = useBlocState(bloc)
+  const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
+  useScreenListener(state, clearMessage)
+  const add = (
+    <button type="button" className="top-bar-button" aria-label="添加账号" title="添加账号" onClick={() => void navigator.push(new LoginRoute().location)}>
+      <AddOutline />
+    </button>
+  )
+  return (
+    <>
+      <TopBar title={<b>切换账号</b>} actions={add} />
+      <div className="screen-body">
+        <PullToRefresh onRefresh={async () => bloc.add(new GetUserAccountsEvent())}>
+          <ul style={{ listStyle: 'none', margin: 0, padding: '0 16px', minHeight: 'calc(100vh - 56px)' }}>
+            {state.userAccounts.map((account) => (
+              <li key={account.id} style={{ display: 'flex', alignItems: 'center', minHeight: 56, borderBottom: '1px solid rgba(0, 0, 0, 0.12)' }}>
+                <button
+                  type="button"
+                  aria-current={account.selected ? 'true' : undefined}
+                  onClick={() => {
+                    bloc.add(new SwitchUserAccountEvent(account))
+                    myBloc.add(new InitMyInfoEvent())
+                  }}
+                  style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 16, minHeight: 56, border: 0, background: 'none', font: 'inherit', fontSize: 16, textAlign: 'start', padding: 0, color: 'inherit' }}
+                >
+                  <span style={{ width: 24, display: 'inline-flex', color: '#ffc107', fontSize: 24 }}>
+                    {account.selected ? <CheckCircleFill aria-label="当前账号" /> : null}
+                  </span>
+                  {account.mobile}
+                </button>
+                {account.selected ? null : (
+                  <button
+                    type="button"
+                    className="top-bar-button"
+                    aria-label="移除账号"
+                    title="移除账号"
+                    style={{ color: '#f44336' }}
+                    onClick={() => bloc.add(new RemoveUserAccountEvent(account))}
+                  >
+                    <DeleteOutline />
+                  </button>
+                )}
+              </li>
+            ))}
+          </ul>
+        </PullToRefresh>
+      </div>
+    </>
+  )
 }

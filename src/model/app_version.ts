@@ -1,0 +1,14 @@
+import * as v from 'valibot'
+import { int } from '../util/json_util'
+
+export const appVersionSchema = v.object({
+  id: int(),
+  buildNumber: int(),
+  version: v.string(),
+  description: v.string(),
+  appUrl: v.string(),
+  isForceUpdate: v.boolean(),
+  launchTime: v.string(),
+})
+
+export type AppVersion = Readonly<v.InferOutput<typeof appVersionSchema>>

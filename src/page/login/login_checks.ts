@@ -1,0 +1,10 @@
+/** Field checks shared by the login and registration forms; null means the text passes. */
+export function checkMobile(text: string): string | null {
+  if (text === '') return '请输入手机号码'
+  return text.length === 11 ? null : '请输入正确的手机号码'
+}
+
+export function checkPassword(text: string): string | null {
+  if (text === '') return '请输入密码'
+  return text.length >= 8 ? null : '密码长度至少8位'
+}
