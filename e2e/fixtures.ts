@@ -13,11 +13,17 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
   }, values)
 }
 
-/** Local time as the app writes "check_time": ISO-8601 without a zone. */
+/** The browser's time zone in every test (playwright.config.ts). */
+export const BROWSER_TIME_ZONE = 'Asia/Shanghai'
+
+/** The browser's local time as the app writes "check_time": ISO-8601 without a zone. */
 export function localIsoNow(): string {
-  const d = new Date()
-  const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: BROWSER_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit',
+    hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
+  }).formatToParts(new Date())
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '00'
+  return `${part('year')}-${part('month')}-${part('day')}T${part('hour')}:${part('minute')}:${part('second')}.000`
 }
 
 /** A returning member's phone: the first-launch notice is done and today's version check has run. */

@@ -99,11 +99,12 @@ function leaf(tip: Point, base: Point, bulge: number): Shape {
   return intersect(circle(mx + nx * off, my + ny * off, r), circle(mx - nx * off, my - ny * off, r))
 }
 
-function paint(layers: readonly (readonly [Shape, Rgba])[]): Uint8Array {
-  const out = new Uint8Array(SIZE * SIZE * 4)
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
-      let [r, g, b, a] = [0, 0, 0, 0]
+function paint(layers: readonly (readonly [Shape, Rgba])[], width = SIZE, height = SIZE, base: (x: number, y: number) => Rgba = () => [0, 0, 0, 0]): Uint8Array {
+  const out = new Uint8Array(width * height * 4)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [br, bg, bb, ba] = base(x, y)
+      let [r, g, b, a] = [br * (ba / 255), bg * (ba / 255), bb * (ba / 255), ba / 255]
       for (const [shape, [cr, cg, cb, ca]] of layers) {
         // One pixel of edge blur gives the anti-aliasing.
         const cover = Math.max(0, Math.min(1, 0.5 - shape(x + 0.5, y + 0.5))) * (ca / 255)
@@ -114,7 +115,7 @@ function paint(layers: readonly (readonly [Shape, Rgba])[]): Uint8Array {
         b = cb * cover + b * keep
         a = cover + a * keep
       }
-      const i = (y * SIZE + x) * 4
+      const i = (y * width + x) * 4
       out.set(a === 0 ? [0, 0, 0, 0] : [r / a, g / a, b / a, a * 255].map(Math.round), i)
     }
   }
@@ -149,6 +150,25 @@ function brokenPicture(): Uint8Array {
   ])
 }
 
+/** The member card's background: a warm amber sweep with soft rings, no text. */
+function memberCard(width: number, height: number): Uint8Array {
+  const glow: Rgba = [255, 255, 255, 46]
+  return paint(
+    [
+      [outline(circle(width * 0.92, height * 0.1, height * 0.75), 26), glow],
+      [outline(circle(width * 0.95, height * 0.2, height * 0.45), 14), glow],
+      [circle(width * 0.08, height * 1.05, height * 0.45), [255, 255, 255, 30]],
+    ],
+    width,
+    height,
+    (x, y) => {
+      const t = (x / width) * 0.7 + (y / height) * 0.3
+      return [255, Math.round(214 - 70 * t), Math.round(110 - 100 * t), 255]
+    },
+  )
+}
+
 const target = new URL('../public/assets/images/', import.meta.url)
 writeFileSync(new URL('logo.png', target), encodePng(SIZE, SIZE, logo()))
 writeFileSync(new URL('logo1.png', target), encodePng(SIZE, SIZE, brokenPicture()))
+writeFileSync(new URL('vipbackgroud.png', target), encodePng(690, 330, memberCard(690, 330)))

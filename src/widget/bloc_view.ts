@@ -4,7 +4,7 @@ import { hideLoading, showLoading } from './loading_overlay'
 import { showSnackBar } from './snack_bar'
 
 /** A screen's own state holder: created with the screen, closed with it. */
-export function useScreenBloc<B extends Bloc<object, object>>(create: () => B): B {
+export function useScreenBloc<B extends { close(): void }>(create: () => B): B {
   const [bloc] = useState(create)
   useEffect(() => () => bloc.close(), [bloc])
   return bloc
