@@ -18,7 +18,7 @@ test('the web view shows its title and loads the document from the web site', as
 for (const [name, url] of [
   ['a script address', 'javascript:document.title="x"'],
   ['foreign cleartext', 'http://example.com/privacy-policy.html'],
-]) {
+] as const) {
   test(`the web view refuses ${name}`, async ({ page }) => {
     await page.goto(webView('服务条款', url))
     await expect(page.getByRole('alert')).toHaveText('无法打开此页面')
