@@ -5,6 +5,7 @@ import { AppPage } from './page/app/app_page'
 import { installPlatform, initialLocation, onSystemBack, showLocation } from './platform/platform'
 import { Navigator } from './router/navigator'
 import { exitApp } from './platform/exit_app'
+import { preloadMall } from './page/mall/mall_preload'
 
 // antd-mobile's imperative Dialog and Toast render through this under React 19.
 unstableSetRender((node, container) => {
@@ -19,6 +20,8 @@ unstableSetRender((node, container) => {
 })
 
 installPlatform()
+// The mall's first requests leave before React renders anything.
+preloadMall()
 const navigator = new Navigator(initialLocation(), exitApp)
 onSystemBack(() => navigator.back())
 navigator.subscribe(() => showLocation(navigator.top.route.location))

@@ -1,5 +1,107 @@
-import type { ReactNode } from 'react'
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react'
+import type { AppVersion } from '../../model/app_version'
+import { exitApp } from '../../platform/exit_app'
+import { useNavigator } from '../../router/navigation'
+import { LoginRoute } from '../../router/routes'
+import { useBlocState } from '../../widget/bloc_view'
+import { useAppBloc } from '../app/app_context'
+import { HomeBloc, homeApi } from './home_bloc'
+import { HomeBlocContext } from './home_context'
+import { HomeInitEvent, SetCheckFlagEvent, SetFirstLaunchEvent, SetTabEvent } from './home_event'
+import { DiamondIcon, PersonIcon } from './home_icons'
+import type { HomeState } from './home_state'
+import './home.css'
 
-export function HomePage({ mallTab }: { mallTab: ReactNode; myTab: ReactNode }) {
-  return <>{mallTab}</>
+// Both dialogs are rare, so they stay out of the first screen's code.
+const FirstNoticeDialog = lazy(() => import('../../widget/first_notice_dialog').then((m) => ({ default: m.FirstNoticeDialog })))
+const NeedUpdateDialog = lazy(() => import('../../widget/need_update_dialog').then((m) => ({ default: m.NeedUpdateDialog })))
+
+function createHomeBloc(): HomeBloc {
+  const bloc = new HomeBloc(homeApi)
+  bloc.add(new HomeInitEvent())
+  return bloc
+}
+
+const destinations = [
+  { label: 'VIP', Icon: DiamondIcon },
+  { label: '我的', Icon: PersonIcon },
+] as const
+
+function BottomNavigation({ current, onSelect }: { current: number; onSelect: (index: number) => void }) {
+  return (
+    <nav className="bottom-nav" aria-label="主导航">
+      {destinations.map(({ label, Icon }, index) => {
+        const selected = index === current
+        return (
+          <button key={label} type="button" className="bottom-nav-item" aria-current={selected ? 'page' : undefined} onClick={() => onSelect(index)}>
+            <span className="bottom-nav-indicator"><Icon filled={selected} /></span>
+            <span className="bottom-nav-label">{label}</span>
+          </button>
+        )
+      })}
+    </nav>
+  )
+}
+
+export function HomePage({ mallTab, myTab }: { mallTab: ReactNode; myTab: ReactNode }) {
+  const [bloc] = useState(createHomeBloc)
+  useEffect(() => () => bloc.close(), [bloc])
+  const state = useBlocState(bloc)
+  const { loggedIn } = useBlocState(useAppBloc())
+  const navigator = useNavigator()
+  const [notice, setNotice] = useState(false)
+  const [update, setUpdate] = useState<AppVersion | null>(null)
+
+  // Every published state gets its reaction, even when several arrive before one render.
+  const [unpublished] = useState(() => bloc.state)
+  useEffect(() => {
+    const react = (s: HomeState) => {
+      if (s.firstLaunch) {
+        bloc.add(new SetFirstLaunchEvent(false))
+        setNotice(true)
+      }
+      if (s.needUpdate) {
+        bloc.add(new SetCheckFlagEvent(false))
+        if (s.appVersion) setUpdate(s.appVersion)
+      }
+    }
+    if (bloc.state !== unpublished) react(bloc.state)
+    return bloc.subscribe(react)
+  }, [bloc, unpublished])
+
+  const select = useCallback((index: number) => {
+    if (index === 1 && !loggedIn) void navigator.push(new LoginRoute().location)
+    else bloc.add(new SetTabEvent(index))
+  }, [bloc, loggedIn, navigator])
+
+  const tab = (index: number, content: ReactNode) => {
+    const shown = state.currentPageIndex === index
+    return (
+      <div className={shown ? 'home-tab' : 'home-tab home-tab-hidden'} inert={!shown} data-testid={`home-tab-${index}`}>
+        <Suspense fallback={null}>{content}</Suspense>
+      </div>
+    )
+  }
+
+  return (
+    <HomeBlocContext.Provider value={bloc}>
+      <div className="home-body">
+        {tab(0, mallTab)}
+        {tab(1, myTab)}
+      </div>
+      <BottomNavigation current={state.currentPageIndex} onSelect={select} />
+      <Suspense fallback={null}>
+        {notice && (
+          <FirstNoticeDialog
+            onExit={() => {
+              setNotice(false)
+              exitApp()
+            }}
+            onAgree={() => setNotice(false)}
+          />
+        )}
+        {update && <NeedUpdateDialog appVersion={update} onClose={() => setUpdate(null)} />}
+      </Suspense>
+    </HomeBlocContext.Provider>
+  )
 }

@@ -1,3 +1,132 @@
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react'
+import { CommodityType, type Commodity, type CommodityCategory } from '../../model/commodity'
+import { useNavigator } from '../../router/navigation'
+import { CommodityRoute, LoginRoute } from '../../router/routes'
+import { useBlocState, useScreenListener } from '../../widget/bloc_view'
+import { CommodityCard } from '../../widget/commodity'
+import { FloatingSliver, RefreshListView } from '../../widget/refresh_list_view'
+import { useAppBloc } from '../app/app_context'
+import type { MallBloc } from './mall_bloc'
+import { ClearMessageEvent, LoadMoreEvent, RefreshEvent, SetFilterEvent, SetSearchModeEvent } from './mall_event'
+import { FilterIcon, SearchIcon } from './mall_icons'
+import { takeMallBloc } from './mall_preload'
+import type { MallState } from './mall_state'
+import './mall.css'
+
+// Search mode and the drawer are not on the first screen: their code follows when the list is idle.
+const loadSearchBar = () => import('./mall_search_bar')
+const loadDrawer = () => import('./mall_drawer')
+const MallSearchBar = lazy(() => loadSearchBar().then((m) => ({ default: m.MallSearchBar })))
+const CategoryDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.CategoryDrawer })))
+
+function whenIdle(work: () => void): () => void {
+  if ('requestIdleCallback' in window) {
+    const id = requestIdleCallback(work, { timeout: 3000 })
+    return () => cancelIdleCallback(id)
+  }
+  const id = setTimeout(work, 1000)
+  return () => clearTimeout(id)
+}
+
+const zones = [
+  { type: CommodityType.vip, label: '兑换区' },
+  { type: CommodityType.normal, label: '折扣区' },
+] as const
+
+const MallCard = memo(function MallCard({ commodity, open }: { commodity: Commodity; open: (commodity: Commodity) => void }) {
+  return <CommodityCard commodity={commodity} onTap={() => open(commodity)} />
+})
+
+function AppBar({ bloc, state, openDrawer }: { bloc: MallBloc; state: MallState; openDrawer: () => void }) {
+  const filterButton = (
+    <button type="button" className="mall-icon-button" aria-label="分类" onClick={openDrawer}><FilterIcon /></button>
+  )
+  if (state.searchMode) {
+    return (
+      <Suspense fallback={<div className="mall-app-bar" />}>
+        <MallSearchBar bloc={bloc} filterButton={filterButton} />
+      </Suspense>
+    )
+  }
+  return (
+    <div className="mall-app-bar">
+      <span className="mall-icon-spacer" />
+      <div className="mall-app-bar-title mall-zones" role="group" aria-label="专区">
+        {zones.map((zone) => (
+          <button
+            key={zone.type.value}
+            type="button"
+            className="mall-zone"
+            aria-pressed={state.filter.type === zone.type}
+            onClick={() => bloc.add(new SetFilterEvent({ type: zone.type }))}
+          >
+            {zone.label}
+          </button>
+        ))}
+      </div>
+      <button type="button" className="mall-icon-button" aria-label="搜索" onClick={() => bloc.add(new SetSearchModeEvent(true))}><SearchIcon /></button>
+      {filterButton}
+    </div>
+  )
+}
+
 export function MallPage() {
-  return <div>MallPage</div>
+  const [bloc] = useState(takeMallBloc)
+  useEffect(() => () => bloc.close(), [bloc])
+  const state = useBlocState(bloc)
+  const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
+  useScreenListener(state, clearMessage)
+  const navigator = useNavigator()
+  const appBloc = useAppBloc()
+  const [drawerOpen, setDrawerOpen] = useState(false)
+  // The drawer is built on its first opening and then kept, so it can slide out again.
+  const [drawerBuilt, setDrawerBuilt] = useState(false)
+  const closeDrawer = useCallback(() => setDrawerOpen(false), [])
+  const openDrawer = useCallback(() => {
+    setDrawerBuilt(true)
+    setDrawerOpen(true)
+  }, [])
+  useEffect(() => whenIdle(() => {
+    void loadSearchBar().catch(() => undefined)
+    void loadDrawer().then(() => setDrawerBuilt(true), () => undefined)
+  }), [])
+
+  const open = useCallback((commodity: Commodity) => {
+    if (appBloc.state.loggedIn) navigator.go(new CommodityRoute({ id: commodity.id }).location)
+    else void navigator.push(new LoginRoute().location)
+  }, [appBloc, navigator])
+
+  const cards = useMemo(
+    () => state.commodities.map((commodity) => <li key={commodity.id}><MallCard commodity={commodity} open={open} /></li>),
+    [state.commodities, open],
+  )
+
+  const pick = (category: CommodityCategory) => {
+    const { key, type } = bloc.state.filter
+    bloc.add(new SetFilterEvent({ key, category: category.id, type }))
+    setDrawerOpen(false)
+  }
+
+  return (
+    <div className="mall-page">
+      <RefreshListView
+        page={state.commoditiesPage}
+        onRefresh={() => bloc.add(new RefreshEvent())}
+        onLoadMore={() => bloc.add(new LoadMoreEvent())}
+        slivers={
+          <>
+            <FloatingSliver height={56}>
+              <AppBar bloc={bloc} state={state} openDrawer={openDrawer} />
+            </FloatingSliver>
+            <ul className="mall-list" aria-label="商品">{cards}</ul>
+          </>
+        }
+      />
+      {drawerBuilt && (
+        <Suspense fallback={null}>
+          <CategoryDrawer open={drawerOpen} categories={state.categories} selected={state.filter.category} onPick={pick} onClose={closeDrawer} />
+        </Suspense>
+      )}
+    </div>
+  )
 }

@@ -1,0 +1,150 @@
+import type { Page, Request } from '@playwright/test'
+import { DEMO_MOBILE, DEMO_PASSWORD, SERVICE, expect, returning, seedStore, test } from './fixtures'
+
+/** Every commodity list request the app sends, as its query. */
+function listRequests(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = []
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url())
+    if (url.origin === SERVICE && url.pathname === '/v1/commodities') seen.push(url.searchParams)
+  })
+  return seen
+}
+const queries = (seen: URLSearchParams[]) => seen.map((q) => q.toString())
+
+const mall = (page: Page) => page.getByTestId('home-tab-0')
+const cards = (page: Page) => mall(page).getByRole('list', { name: '商品' }).getByRole('button')
+const zone = (page: Page, name: string) => mall(page).getByRole('button', { name, exact: true })
+const drawer = (page: Page) => page.getByRole('dialog', { name: '分类' })
+
+async function openDrawer(page: Page) {
+  await mall(page).getByRole('button', { name: '分类' }).click()
+  await expect(drawer(page)).toBeInViewport()
+}
+
+test.describe('the mall', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStore(page, returning)
+  })
+
+  test('opens on page 0 of the exchange zone, with the categories in the drawer', async ({ page }) => {
+    const seen = listRequests(page)
+    await page.goto('/')
+    await expect(cards(page)).toHaveCount(10)
+    await expect(cards(page).first()).toContainText('VIP点')
+    await expect(zone(page, '兑换区')).toHaveAttribute('aria-pressed', 'true')
+    expect(queries(seen)).toEqual(['page=0&type=VIP'])
+    await openDrawer(page)
+    await expect(drawer(page).getByRole('heading', { name: '分类' })).toBeVisible()
+    await expect(drawer(page).getByRole('button')).toHaveText(['热门推荐', '食品生鲜', '酒水饮料', '美妆个护', '家居日用', '数码家电', '服饰鞋包', '母婴玩具', '健康保健'])
+  })
+
+  test('a category pick reloads with it and marks it; a zone switch clears it', async ({ page }) => {
+    const seen = listRequests(page)
+    await page.goto('/')
+    await expect(cards(page)).toHaveCount(10)
+    await openDrawer(page)
+    await drawer(page).getByRole('button', { name: '食品生鲜' }).click()
+    await expect(drawer(page)).not.toBeInViewport()
+    await expect.poll(() => queries(seen)).toEqual(['page=0&type=VIP', 'page=0&category=2&type=VIP'])
+    await expect(cards(page).first()).toContainText('五常稻花香大米')
+    await openDrawer(page)
+    await expect(drawer(page).getByRole('button', { name: /食品生鲜/ }).getByLabel('已选')).toBeVisible()
+    await expect(drawer(page).getByLabel('已选')).toHaveCount(1)
+    await page.keyboard.press('Escape')
+
+    await zone(page, '折扣区').click()
+    await expect(zone(page, '折扣区')).toHaveAttribute('aria-pressed', 'true')
+    await expect.poll(() => queries(seen).at(-1)).toBe('page=0&type=NORMAL')
+    await expect(cards(page).first()).toContainText('￥')
+    await openDrawer(page)
+    await expect(drawer(page).getByLabel('已选')).toHaveCount(0)
+  })
+
+  test('search reloads once, 500 ms after typing stops; clearing keeps the category', async ({ page }) => {
+    const seen = listRequests(page)
+    await page.goto('/')
+    await expect(cards(page)).toHaveCount(10)
+    await openDrawer(page)
+    await drawer(page).getByRole('button', { name: '食品生鲜' }).click()
+    await expect.poll(() => seen.length).toBe(2)
+
+    await mall(page).getByRole('button', { name: '搜索' }).click()
+    const field = mall(page).getByRole('searchbox', { name: '搜索' })
+    await field.pressSequentially('牛排', { delay: 150 })
+    const typed = Date.now()
+    await expect.poll(() => seen.length).toBe(3)
+    expect(Date.now() - typed).toBeGreaterThanOrEqual(400)
+    expect(seen[2]?.toString()).toBe(`page=0&key=${encodeURIComponent('牛排')}&category=2&type=VIP`)
+    await expect(cards(page)).toHaveCount(1)
+    await expect(cards(page)).toContainText('内蒙古原切牛排')
+    await page.waitForTimeout(800)
+    expect(seen).toHaveLength(3)
+
+    await mall(page).getByRole('button', { name: '清除' }).click()
+    await expect(field).toHaveValue('')
+    await expect.poll(() => queries(seen).slice(3)).toEqual(['page=0&category=2&type=VIP'])
+
+    // Back keeps the words in effect and does not reload.
+    await field.fill('米')
+    await expect.poll(() => seen.length).toBe(5)
+    await mall(page).getByRole('button', { name: '返回' }).click()
+    await expect(zone(page, '兑换区')).toBeVisible()
+    await page.waitForTimeout(700)
+    expect(seen).toHaveLength(5)
+  })
+
+  test('scrolling to the end loads page after page until "没有更多数据"', async ({ page }) => {
+    const seen = listRequests(page)
+    await page.goto('/')
+    await expect(cards(page)).toHaveCount(10)
+    const scroller = mall(page).getByTestId('refresh-list')
+    const end = mall(page).getByText('没有更多数据')
+    for (let round = 0; round < 10 && !(await end.isVisible()); round++) {
+      const before = await cards(page).count()
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      if (before < 64) await expect(cards(page)).not.toHaveCount(before)
+    }
+    await expect(end).toBeVisible()
+    await expect(cards(page)).toHaveCount(64)
+    expect(queries(seen)).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => `page=${n}&type=VIP`))
+    // Coming to rest at the end of the last page asks for nothing more.
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - 300))
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(300)
+    expect(seen).toHaveLength(7)
+  })
+
+  test('pulling the list down from the top reloads page 0 once', async ({ page }) => {
+    const seen = listRequests(page)
+    await page.goto('/')
+    await expect(cards(page)).toHaveCount(10)
+    const touch = await page.context().newCDPSession(page)
+    const at = (y: number) => [{ x: 200, y }]
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
+    for (let y = 220; y <= 400; y += 20) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(() => queries(seen)).toEqual(['page=0&type=VIP', 'page=0&type=VIP'])
+    await expect(cards(page)).toHaveCount(10)
+  })
+
+  test('a card opens the login screen while logged out', async ({ page }) => {
+    await page.goto('/')
+    await cards(page).first().click()
+    await expect(page).toHaveURL(/\/login$/)
+    await expect(page.locator('.screen:not(.screen-under)')).toHaveAttribute('data-path', '/login')
+  })
+})
+
+test('a logged-in member goes from a card to the commodity screen with its id', async ({ page, request }) => {
+  const answer = await request.post(`${SERVICE}/v1/users/login`, { data: { username: DEMO_MOBILE, password: DEMO_PASSWORD } })
+  const { data } = (await answer.json()) as { data: { token: string; user: { id: number } } }
+  await seedStore(page, { ...returning, token: data.token, user: data.user.id })
+  await page.goto('/')
+  await expect(cards(page)).toHaveCount(10)
+  await cards(page).nth(2).click()
+  await expect(page).toHaveURL(/\/commodity\?id=3$/)
+  await expect(page.getByText('商品编号：3')).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(cards(page)).toHaveCount(10)
+})
