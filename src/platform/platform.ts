@@ -11,9 +11,18 @@ export const isNativeApp = (): boolean => (globalThis as CapacitorGlobal).Capaci
 export function installPlatform(): void {
   if (!isNativeApp()) return
   setStoreBackend(secureStoreBackend)
-  void import('./native').then((native) => native.install(QuenlowHttpOverrides)).catch((error: unknown) => {
-    console.error('platform plug-in registration failed', error)
-  })
+  // Calls made meanwhile (the mall's first page) wait for the native client.
+  QuenlowHttpOverrides.installWhenLoaded(
+    import('./native')
+      .then((native) => {
+        native.install(QuenlowHttpOverrides)
+        return QuenlowHttpOverrides.client
+      })
+      .catch((error: unknown) => {
+        console.error('platform plug-in registration failed', error)
+        return QuenlowHttpOverrides.client
+      }),
+  )
 }
 
 /** Where the app opens: "/" in the Android app, the address bar's location in a browser (deep links). */

@@ -2,7 +2,7 @@ import * as v from 'valibot'
 import { afterEach, describe, expect, it } from 'vitest'
 import { failureText } from '../model/result'
 import { pageSchema } from '../model/page'
-import { decodeResponse, fetchClient, path, QuenlowHttpOverrides, request, type HttpRequest } from './http_util'
+import { decodeResponse, fetchClient, path, QuenlowHttpOverrides, request, type HttpClient, type HttpRequest } from './http_util'
 import { toQueryParams } from './map_util'
 import { firstWhereOrNull } from './list_util'
 import { int } from './json_util'
@@ -120,5 +120,15 @@ describe('firstWhereOrNull', () => {
   it('fails when the list changes while it walks', () => {
     const list = [1, 2, 3]
     expect(() => firstWhereOrNull(list, () => { list.push(9); return false })).toThrow()
+  })
+})
+
+describe('QuenlowHttpOverrides', () => {
+  it('holds calls back until a client that is still loading is in place', async () => {
+    let provide: (client: HttpClient) => void = () => {}
+    QuenlowHttpOverrides.installWhenLoaded(new Promise<HttpClient>((resolve) => (provide = resolve)))
+    const call = request('GET', '/x', { data: v.string() })
+    provide(async () => ({ status: 200, bytes: utf8('{"code":200,"data":"native"}') }))
+    expect((await call).data).toBe('native')
   })
 })

@@ -33,8 +33,13 @@ export const fetchClient: HttpClient = async (request) => {
 /** The one HTTP configuration every call of the process goes through. */
 export const QuenlowHttpOverrides = {
   client: fetchClient as HttpClient,
+  /** Calls wait for this, so none leaves before the app's own client is in place. */
+  ready: Promise.resolve() as Promise<void>,
   install(client: HttpClient): void {
     this.client = client
+  },
+  installWhenLoaded(client: Promise<HttpClient>): void {
+    this.ready = client.then((loaded) => this.install(loaded))
   },
 }
 
@@ -90,6 +95,7 @@ export async function request<T extends v.GenericSchema>(
     if (url.origin !== new URL(apiBaseUrl).origin) throw new AppException('Invalid request')
     headers.authorization = `Bearer ${options.token}`
   }
+  await QuenlowHttpOverrides.ready
   const response = await QuenlowHttpOverrides.client({
     method,
     url: url.toString(),

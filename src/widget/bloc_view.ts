@@ -16,32 +16,46 @@ export function useBlocState<S extends object>(bloc: Bloc<object, S>): S {
 
 type Messaged = { readonly loading?: boolean; readonly message?: string | null }
 
+type Listenable<S> = { readonly state: S; subscribe(listener: (state: S) => void): () => void }
+
 /**
- * The fixed reaction order of every screen: the overlay follows `loading`, then a message is shown
- * once and cleared, then the screen's own one-shot reactions run.
+ * The fixed reaction order of every screen, for every state the holder publishes (not only the
+ * last one before a render): the overlay follows `loading`, then a message is shown once and
+ * cleared, then the screen's own one-shot reactions run.
  */
 export function useScreenListener<S extends Messaged>(
-  state: S,
+  bloc: Listenable<S>,
   clearMessage: () => void,
   react?: (state: S) => void,
 ): void {
-  const loadingShown = useRef(false)
-  const reactRef = useRef(react)
+  const latest = useRef({ clearMessage, react })
   useEffect(() => {
-    reactRef.current = react
+    latest.current = { clearMessage, react }
   })
   useEffect(() => {
-    const loading = state.loading ?? false
-    if (loading && !loadingShown.current) showLoading()
-    if (!loading && loadingShown.current) hideLoading()
-    loadingShown.current = loading
-    if (state.message != null) {
-      showSnackBar(state.message)
-      clearMessage()
+    let loadingShown = false
+    let seen: S | null = null
+    const handle = (state: S) => {
+      if (state === seen) return
+      seen = state
+      const loading = state.loading ?? false
+      if (loading !== loadingShown) {
+        if (loading) showLoading()
+        else hideLoading()
+        loadingShown = loading
+      }
+      if (state.message != null) {
+        showSnackBar(state.message)
+        latest.current.clearMessage()
+      }
+      latest.current.react?.(state)
     }
-    reactRef.current?.(state)
-  }, [state, clearMessage])
-  useEffect(() => () => {
-    if (loadingShown.current) hideLoading()
-  }, [])
+    const unsubscribe = bloc.subscribe(handle)
+    // Whatever was published before the screen was listening.
+    handle(bloc.state)
+    return () => {
+      unsubscribe()
+      if (loadingShown) hideLoading()
+    }
+  }, [bloc])
 }

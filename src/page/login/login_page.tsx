@@ -29,7 +29,7 @@ export function LoginPage() {
   const form = useCheckedFields(checks, { mobile: '', password: '' })
   const left = useRef(false)
   const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
-  useScreenListener(state, clearMessage, (s: LoginState) => {
+  useScreenListener(bloc, clearMessage, (s: LoginState) => {
     if (s.loginToken === null || left.current) return
     left.current = true
     myBloc.add(new InitMyInfoEvent())

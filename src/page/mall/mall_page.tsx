@@ -75,7 +75,7 @@ export function MallPage() {
   useEffect(() => () => bloc.close(), [bloc])
   const state = useBlocState(bloc)
   const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
-  useScreenListener(state, clearMessage)
+  useScreenListener(bloc, clearMessage)
   const navigator = useNavigator()
   const appBloc = useAppBloc()
   const [drawerOpen, setDrawerOpen] = useState(false)

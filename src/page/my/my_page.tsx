@@ -59,7 +59,7 @@ export function MyPage() {
   }, [navigator])
 
   const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
-  useScreenListener(state, clearMessage, (s: MyState) => {
+  useScreenListener(bloc, clearMessage, (s: MyState) => {
     if (!s.logout) return
     appBloc.add(new SetLoggedEvent(false))
     homeBloc?.add(new SetTabEvent(0))

@@ -24,7 +24,7 @@ export function RegisterPage() {
   const form = useCheckedFields(checks, { mobile: '', password: '', name: '', email: '', referrer: code ?? '' })
   const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
   const left = useRef(false)
-  useScreenListener(state, clearMessage, (s: RegisterState) => {
+  useScreenListener(bloc, clearMessage, (s: RegisterState) => {
     if (!s.success || left.current) return
     left.current = true
     navigator.pop()

@@ -17,7 +17,7 @@ export function SwitchAccountPage() {
   useEffect(() => () => bloc.close(), [bloc])
   const state = useBlocState(bloc)
   const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
-  useScreenListener(state, clearMessage)
+  useScreenListener(bloc, clearMessage)
   const add = (
     <button type="button" className="top-bar-button" aria-label="添加账号" title="添加账号" onClick={() => void navigator.push(new LoginRoute().location)}>
       <AddOutline />
