@@ -35,4 +35,24 @@ describe('browser stand-in', () => {
     expect(answer.resultStatus).toBe('4000')
     expect(fetch).not.toHaveBeenCalled()
   })
+
+  it('lets the member choose in a sheet when nobody decided beforehand', async () => {
+    vi.stubGlobal('fetch', vi.fn(async (_url: string, init: RequestInit) => Response.json({ resultStatus: JSON.parse(String(init.body)).outcome === 'fail' ? '4000' : '9000', result: '', memo: '' })))
+    const answer = browserAlipay().pay(orderText)
+    const sheet = await vi.waitFor(() => document.querySelector('[role="dialog"]') ?? Promise.reject(new Error('no sheet')))
+    expect(sheet.textContent).toContain('金额 ￥12.50')
+    ;[...sheet.querySelectorAll('button')].find((b) => b.textContent === '支付失败')?.click()
+    expect((await answer).resultStatus).toBe('4000')
+    expect(document.querySelector('[role="dialog"]')).toBeNull()
+  })
+
+  it('never fakes a payment in a production build', async () => {
+    const fetch = vi.fn()
+    vi.stubGlobal('fetch', fetch)
+    const alipay = browserAlipay(window, false)
+    window.quenlowAlipay = { outcome: 'success' }
+    expect((await alipay.pay(orderText)).resultStatus).toBe('4000')
+    expect((await alipay.auth('x')).resultStatus).toBe('4000')
+    expect(fetch).not.toHaveBeenCalled()
+  })
 })

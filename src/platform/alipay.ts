@@ -69,24 +69,60 @@ async function sandbox(path: string, body: object): Promise<AlipayAnswer> {
   }
 }
 
-/** The browser build plays the member's part at Alipay against the local service's sandbox. */
-export function browserAlipay(target: Window = window): Alipay {
+type Decided = 'success' | 'cancel' | 'fail'
+
+/** A plain bottom sheet in which the member plays Alipay's part: paid, cancelled or failed. */
+function askInSheet(target: Window, lines: readonly string[], choices: readonly (readonly [Decided, string])[]): Promise<Decided> {
+  const doc = target.document
+  return new Promise((resolve) => {
+    const mask = doc.createElement('div')
+    mask.className = 'alipay-sandbox'
+    mask.setAttribute('role', 'dialog')
+    mask.setAttribute('aria-label', '支付宝（模拟）')
+    mask.style.cssText = 'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end'
+    const sheet = doc.createElement('div')
+    sheet.style.cssText = 'width:100%;background:#fff;border-radius:16px 16px 0 0;padding:16px;display:grid;gap:12px;font-size:15px'
+    for (const line of lines) sheet.append(Object.assign(doc.createElement('div'), { textContent: line }))
+    for (const [outcome, label] of choices) {
+      const button = Object.assign(doc.createElement('button'), { type: 'button', textContent: label })
+      button.style.cssText = 'min-height:44px;border:0;border-radius:8px;font-size:15px;background:' + (outcome === 'success' ? '#1677ff;color:#fff' : '#f0f0f0;color:#333')
+      button.addEventListener('click', () => {
+        mask.remove()
+        resolve(outcome)
+      })
+      sheet.append(button)
+    }
+    mask.append(sheet)
+    doc.body.append(mask)
+  })
+}
+
+const refused: AlipayAnswer = { resultStatus: '4000', result: '', memo: '当前环境不支持支付宝' }
+
+/**
+ * The browser build plays the member's part at Alipay against the local service's sandbox. A
+ * production build has no sandbox and never pretends a payment happened.
+ */
+export function browserAlipay(target: Window = window, sandboxAllowed = import.meta.env.MODE !== 'production'): Alipay {
   target.quenlowAlipay = { outcome: 'ask' }
-  const decide = (question: string): 'success' | 'cancel' | 'fail' => {
+  const decide = async (lines: readonly string[], choices: readonly (readonly [Decided, string])[]): Promise<Decided> => {
     const outcome = target.quenlowAlipay?.outcome ?? 'ask'
-    if (outcome !== 'ask') return outcome
-    return target.confirm(question) ? 'success' : 'cancel'
+    return outcome === 'ask' ? askInSheet(target, lines, choices) : outcome
   }
+  if (!sandboxAllowed) return { pay: async () => refused, auth: async () => refused }
   return {
     async pay(orderText) {
       const tradeNo = tradeNoOf(orderText)
       if (tradeNo === null) return { resultStatus: '4000', result: '', memo: '订单信息有误' }
       const amount = new URLSearchParams(orderText).get('total_amount')
-      const outcome = decide(`支付宝（模拟）\n订单 ${tradeNo}${amount ? `\n金额 ￥${amount}` : ''}\n确认付款？`)
+      const outcome = await decide(
+        ['支付宝（模拟）', `订单 ${tradeNo}`, ...(amount ? [`金额 ￥${amount}`] : [])],
+        [['success', '支付成功'], ['cancel', '取消支付'], ['fail', '支付失败']],
+      )
       return sandbox('/sandbox/alipay/pay', { tradeNo, orderString: orderText, outcome })
     },
     async auth(authInfo) {
-      const outcome = decide('支付宝（模拟）\n授权禾岚商城获取你的支付宝账户信息？')
+      const outcome = await decide(['支付宝（模拟）', '授权禾岚商城获取你的支付宝账户信息？'], [['success', '授权'], ['cancel', '取消']])
       return sandbox('/sandbox/alipay/auth', { authInfo, outcome: outcome === 'fail' ? 'cancel' : outcome })
     },
   }
