@@ -2,10 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { OrderType, PayResultType, PayType } from '../model/order'
 import {
   CommodityRoute, HomeRoute, MyAddressesRoute, MyAddressRoute, MyOrderRoute, OrderConfirmRoute, PayResultRoute,
-  RegisterRoute, resolveLocation, type Route, BalanceTransactionRoute, WebViewRoute, SettingsRoute, BalanceWithdrawRoute,
+  RegisterRoute, resolveLocation, routeTree, type Route, type RouteClass, BalanceTransactionRoute, WebViewRoute, SettingsRoute, BalanceWithdrawRoute,
 } from './routes'
 
 const readBack = (route: Route) => resolveLocation(route.location).at(-1)?.route
+
+/** Routes whose parameters are required, with one sample each; every other route reads from an empty query. */
+const samples = new Map<RouteClass, Route>([
+  [PayResultRoute, new PayResultRoute({ payType: PayType.alipay, resultType: PayResultType.success, tradeNo: 'T' })],
+  [OrderConfirmRoute, new OrderConfirmRoute({ type: OrderType.mallNormalCommodity, commodityId: 9, number: 3 })],
+  [WebViewRoute, new WebViewRoute('服务条款', 'https://w.test/terms-of-service.html')],
+])
 
 describe('locations', () => {
   it.each<[string, Route, string]>([
@@ -27,6 +34,12 @@ describe('locations', () => {
     expect(route.location).toBe(location)
     expect(readBack(route)).toEqual(route)
   })
+})
+
+it.each(routeTree.map((node) => [node.route.path, node.route] as const))('%s reads back from its own location', (path, route) => {
+  const sample = samples.get(route) ?? route.read(new URLSearchParams())
+  const chain = resolveLocation(sample.location)
+  expect(chain.at(-1)).toEqual({ path, route: sample })
 })
 
 describe('reading', () => {

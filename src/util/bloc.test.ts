@@ -3,7 +3,8 @@ import { Bloc } from './bloc'
 
 class Slow { constructor(readonly ms: number, readonly label: string) {} }
 class Quick { constructor(readonly label: string) {} }
-type Ev = Slow | Quick
+class Chain { constructor(readonly label: string) {} }
+type Ev = Slow | Quick | Chain
 type St = { readonly log: readonly string[] }
 
 class TestBloc extends Bloc<Ev, St> {
@@ -14,6 +15,11 @@ class TestBloc extends Bloc<Ev, St> {
       this.emit({ log: [...this.state.log, e.label] })
     })
     this.on(Quick, (e) => this.emit({ log: [...this.state.log, e.label] }))
+    // Queues an event, then publishes: the queued handler must see what this one set.
+    this.on(Chain, (e) => {
+      this.add(new Quick(`after ${e.label}`))
+      this.emit({ log: [...this.state.log, e.label] })
+    })
   }
 }
 
@@ -40,5 +46,12 @@ describe('Bloc', () => {
     await bloc.settled()
     expect(seen).toEqual([])
     expect(bloc.state.log).toEqual([])
+  })
+
+  it('runs an event queued by a handler after that handler has published', async () => {
+    const bloc = new TestBloc()
+    bloc.add(new Chain('init'))
+    await bloc.settled()
+    expect(bloc.state.log).toEqual(['init', 'after init'])
   })
 })
