@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO_MOBILE, DEMO_PASSWORD, expect, returning, seedStore, test } from './fixtures'
+import { DEMO_MOBILE, DEMO_PASSWORD, expect, returning, seedStore, SERVICE, test } from './fixtures'
 
 const REFERRER_MOBILE = '13900139000'
 
@@ -73,6 +73,17 @@ test.describe('a returning phone', () => {
     await expect(snack(page)).toHaveText('请先安装微信')
   })
 
+  test('a share that cannot be prepared tells the member instead of doing nothing', async ({ page }) => {
+    await page.goto('/login')
+    await logIn(page)
+    await openHub(page)
+    await expect(hub(page)).toContainText('林知远')
+    await page.route('**/assets/images/logo.png', (route) => route.fulfill({ status: 404 }))
+    await page.getByRole('button', { name: '邀请好友' }).click()
+    await expect(snack(page)).toContainText('Unable to load asset')
+    expect(await page.evaluate(() => window.quenlowWeChat?.shared)).toEqual([])
+  })
+
   test('the login form checks its fields, then asks for the agreement; a wrong password shows the service text', async ({ page }) => {
     await page.goto('/login')
     const screen = topScreen(page)
@@ -114,6 +125,9 @@ test.describe('a returning phone', () => {
     await openHub(page)
     await expect(hub(page)).toContainText('韩新')
     await expect(hub(page).getByTestId('level-diamond')).toHaveAttribute('data-vip', 'false')
+    const token = JSON.parse((await stored(page, 'token')) ?? 'null') as string
+    const answer = await page.request.get(`${SERVICE}/v1/users/${await stored(page, 'user')}`, { headers: { authorization: `Bearer ${token}` } })
+    expect(((await answer.json()) as { data: { referrerMobile: string } }).data.referrerMobile).toBe(DEMO_MOBILE)
   })
 
   test('a second account is added through login; switching moves the selection and back', async ({ page }) => {

@@ -3,7 +3,11 @@ import { fetchClient, QuenlowHttpOverrides, type HttpRequest } from '../util/htt
 import { passwordLogin } from './login'
 import { userRegistration } from './register'
 import { getUserTeamStatistics } from './team'
-import { getUser } from './user'
+import { AccountType } from '../model/user'
+import {
+  checkThirdPartyAccountLinkStatus, getAlipayAuthCode, getUser, linkThirdPartyAccount, unlinkThirdPartyAccount,
+  updateUserEmail, updateUserName, updateUserPassword,
+} from './user'
 import { getUserNextRole } from './user_role'
 
 function answer(body: unknown) {
@@ -43,5 +47,28 @@ describe('account calls', () => {
     await call()
     expect(new URL(sent[0]?.url ?? '').pathname).toBe(path)
     expect(sent[0]).toMatchObject({ method: 'GET', headers: { authorization: 'Bearer t' } })
+  })
+
+  it.each([
+    ['name change', () => updateUserName('t', { userId: 5, name: '林' }), 'PATCH', '/v1/users/5/name', '{"userId":5,"name":"林"}'],
+    ['e-mail change', () => updateUserEmail('t', { userId: 5, email: 'a@b' }), 'PATCH', '/v1/users/5/email', '{"userId":5,"email":"a@b"}'],
+    ['password change', () => updateUserPassword('t', { userId: 5, oldPassword: 'old 1', newPassword: 'new 2' }), 'PATCH', '/v1/users/5/password', '{"userId":5,"oldPassword":"old 1","newPassword":"new 2"}'],
+    ['link without an authorisation code', () => linkThirdPartyAccount('t', { userId: 5, accountType: AccountType.alipay, authCode: null }), 'POST', '/v1/users/5/third-party-accounts', '{"userId":5,"accountType":"ALIPAY","authCode":null}'],
+    ['unlink', () => unlinkThirdPartyAccount('t', 5), 'DELETE', '/v1/users/5/third-party-accounts/ALIPAY', undefined],
+    ['authorisation request', () => getAlipayAuthCode('t', 5), 'GET', '/v1/users/5/third-party-accounts/alipay/auth-code', undefined],
+    ['link status', () => checkThirdPartyAccountLinkStatus('t', 5), 'GET', '/v1/users/5/third-party-accounts/ALIPAY/status', undefined],
+  ])('sends the %s with the bearer token', async (_, call, method, path, body) => {
+    const sent = answer({ code: 201 })
+    await call()
+    expect(new URL(sent[0]?.url ?? '').pathname).toBe(path)
+    expect(sent[0]).toMatchObject({ method, body, headers: { authorization: 'Bearer t' } })
+  })
+
+  it.each([
+    ['authorisation request', () => getAlipayAuthCode('t', 5), 'apiname=com.alipay.account.auth&sign=x'],
+    ['link status', () => checkThirdPartyAccountLinkStatus('t', 5), true],
+  ])('reads the %s', async (_, call, data) => {
+    answer({ code: 200, data })
+    expect((await call()).data).toBe(data)
   })
 })

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { decode } from '../util/json_util'
+import { userTokenSchema } from './login'
 import { teamStatisticsSchema } from './team'
-import { AccountType, userRoleSchema, userSchema } from './user'
+import { AccountType, hasVipLevel, userRoleSchema, userSchema, type User } from './user'
 
 const role = { id: 3, role: 'VIP1', name: '铜牌会员', vipLevel: 1, teamPerformance: 800 }
 const user = {
@@ -36,6 +37,8 @@ describe('member records', () => {
     ['a member without a code', userSchema, without(user, 'code')],
     ['a member whose role lacks its name', userSchema, { ...user, userRole: without(role, 'name') }],
     ['team figures without the per-level list', teamStatisticsSchema, without(team, 'teamVipStatisticsSet')],
+    ['a wallet without its lock flag', userSchema, { ...user, wallet: without(user.wallet, 'isLocked') }],
+    ['a login answer whose member lacks a key', userTokenSchema, { token: 't', user: without(user, 'mobile') }],
   ])('fails the whole record for %s', (_, schema, input) => {
     expect(() => decode(schema, input)).toThrow()
   })
@@ -45,5 +48,26 @@ describe('member records', () => {
     expect(read.totalPerformance).toBe(1500)
     expect(read.teamVipStatisticsSet).toEqual([])
     expect(decode(teamStatisticsSchema, team).teamVipStatisticsSet[0]?.users).toBeNull()
+  })
+
+  it.each([
+    ['without token', { user }, { token: null }],
+    ['without member', { token: 't' }, { token: 't', user: null }],
+  ])('reads a login answer %s, for the screen to refuse', (_, input, expected) => {
+    expect(decode(userTokenSchema, input)).toMatchObject(expected)
+  })
+
+  it.each([
+    ['level 0', 0, true],
+    ['level 3', 3, true],
+    ['no level', null, false],
+    ['a negative level', -1, false],
+  ])('a member with %s has a VIP level: %s', (_, vipLevel, expected) => {
+    const member: User = decode(userSchema, { ...user, userRole: { ...role, vipLevel } })
+    expect(hasVipLevel(member)).toBe(expected)
+  })
+
+  it('no member has no VIP level', () => {
+    expect(hasVipLevel(null)).toBe(false)
   })
 })

@@ -52,3 +52,19 @@ export function hasVipLevel(user: User | null): boolean {
   const level = user?.userRole.vipLevel
   return level != null && level >= 0
 }
+
+export type UserNameUpdate = { readonly userId: number; readonly name: string }
+export type UserEmailUpdate = { readonly userId: number; readonly email: string }
+export type UserPasswordUpdate = { readonly userId: number; readonly oldPassword: string; readonly newPassword: string }
+export type LinkThirdPartyAccount = {
+  readonly userId: number
+  readonly accountType: AccountType
+  /** Null when the Alipay answer carried no authorisation code. */
+  readonly authCode: string | null
+}
+
+/** Request bodies, keys in wire order. */
+export const userNameUpdateJson = (r: UserNameUpdate) => ({ userId: r.userId, name: r.name })
+export const userEmailUpdateJson = (r: UserEmailUpdate) => ({ userId: r.userId, email: r.email })
+export const userPasswordUpdateJson = (r: UserPasswordUpdate) => ({ userId: r.userId, oldPassword: r.oldPassword, newPassword: r.newPassword })
+export const linkThirdPartyAccountJson = (r: LinkThirdPartyAccount) => ({ userId: r.userId, accountType: r.accountType.value, authCode: r.authCode })

@@ -1,12 +1,12 @@
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react'
+import { useCallback, useRef, type FormEvent } from 'react'
 import { useAppBloc, useMyBloc } from '../app/app_context'
 import { SetLoggedEvent } from '../app/app_event'
 import { InitMyInfoEvent } from '../my/my_event'
 import { useNavigator } from '../../router/navigation'
 import { HomeRoute, RegisterRoute } from '../../router/routes'
 import { logoAsset } from '../../util/file_util'
-import { useBlocState, useScreenListener } from '../../widget/bloc_view'
+import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { TextFormField } from '../../widget/form'
 import { PolicyCheckWidget } from '../../widget/policy_widget'
 import { TopBar } from '../../widget/top_bar'
@@ -23,8 +23,7 @@ export function LoginPage() {
   const navigator = useNavigator()
   const appBloc = useAppBloc()
   const myBloc = useMyBloc()
-  const [bloc] = useState(() => new LoginBloc(loginApi))
-  useEffect(() => () => bloc.close(), [bloc])
+  const bloc = useScreenBloc(() => new LoginBloc(loginApi))
   const state = useBlocState(bloc)
   const form = useCheckedFields(checks, { mobile: '', password: '' })
   const left = useRef(false)

@@ -24,12 +24,14 @@ import { useAppBloc, useMyBloc } from '../app/app_context'
 import { SetLoggedEvent } from '../app/app_event'
 import { HomeBlocContext } from '../home/home_context'
 import { SetTabEvent } from '../home/home_event'
+import { shareInvitation } from './invite_friends'
 import { invitationCode } from './member_qr'
 import { MemberQrSheet } from './member_qr_sheet'
 import { ClearMessageEvent, InitMyInfoEvent, MyInitEvent, SetLogOutEvent, SetMessageEvent } from './my_event'
 import { DiamondIcon, LogoutIcon, ShareIcon, WalletIcon } from './my_icons'
 import { upgradeProgress } from './my_progress'
 import type { MyState } from './my_state'
+import './my_page.css'
 
 const amber = '#ffc107'
 const amber800 = '#ff8f00'
@@ -58,31 +60,27 @@ export function MyPage() {
     return unsubscribe
   }, [navigator])
 
+  // Subscribed before the shared listener, so an ended session is handed on before the overlay and the message.
+  useEffect(() => {
+    const endSession = (s: MyState) => {
+      if (!s.logout) return
+      appBloc.add(new SetLoggedEvent(false))
+      homeBloc?.add(new SetTabEvent(0))
+    }
+    const unsubscribe = bloc.subscribe(endSession)
+    endSession(bloc.state)
+    return unsubscribe
+  }, [bloc, appBloc, homeBloc])
   const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
-  useScreenListener(bloc, clearMessage, (s: MyState) => {
-    if (!s.logout) return
-    appBloc.add(new SetLoggedEvent(false))
-    homeBloc?.add(new SetTabEvent(0))
-  })
+  useScreenListener(bloc, clearMessage)
 
   const go = (location: string) => () => navigator.go(location)
   const logout = async () => {
     if (await confirmLogout()) bloc.add(new SetLogOutEvent(false))
   }
-  const share = async () => {
-    if (!(await wechat.isInstalled())) {
-      bloc.add(new SetMessageEvent('请先安装微信'))
-      return
-    }
-    // Without the member's record there is no invitation code to carry.
-    const code = bloc.state.user?.code
-    if (code === undefined) return
-    const thumbnail = await assetImageToUint8List()
-    void wechat.shareWebPageToSession({
-      url: `${settings.h5Origin}?code=${encodeURIComponent(code)}`,
-      title: '邀请好友',
-      description: '',
-      thumbnail,
+  const share = () => {
+    void shareInvitation(wechat, settings.h5Origin, bloc.state.user?.code, assetImageToUint8List).then((message) => {
+      if (message !== null) bloc.add(new SetMessageEvent(message))
     })
   }
 
@@ -100,7 +98,7 @@ export function MyPage() {
       { icon: <UserSetOutline />, color: black87, label: '切换账号', onTap: go(new SwitchAccountRoute().location) },
       { icon: <LogoutIcon />, color: red, label: '退出账号', onTap: () => void logout() },
     ],
-    [{ icon: <ShareIcon />, color: black87, label: '邀请好友', onTap: () => void share().catch(() => {}) }],
+    [{ icon: <ShareIcon />, color: black87, label: '邀请好友', onTap: share }],
   ]
 
   const settingsAction = (
@@ -163,7 +161,7 @@ function UserCard({ state, onShowQr }: { state: MyState; onShowQr: () => void })
       <ProgressBar
         percent={progress.value * 100}
         aria-label="下一等级进度"
-        style={{ '--track-color': '#e0e0e0', '--fill-color': '#ffd740', '--track-width': '4px' }}
+        style={{ '--track-color': grey, '--fill-color': '#ffd740', '--track-width': '4px' }}
       />
       <div style={{ height: 10 }} />
       {vip ? (
@@ -194,7 +192,7 @@ function FunctionMenuItem({ item }: { item: MenuItem }) {
       onClick={item.onTap}
       style={{
         display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8,
-        padding: '16px 4px', border: 0, borderRadius: 10, background: 'none', color: item.color, font: 'inherit', fontSize: 24,
+        padding: '16px 4px', border: 0, borderRadius: 10, color: item.color, font: 'inherit', fontSize: 24,
       }}
     >
       {item.icon}

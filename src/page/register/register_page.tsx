@@ -1,8 +1,8 @@
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react'
+import { useCallback, useRef, type FormEvent } from 'react'
 import { useNavigator, useRoute } from '../../router/navigation'
 import { LoginRoute, RegisterRoute } from '../../router/routes'
-import { useBlocState, useScreenListener } from '../../widget/bloc_view'
+import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { TextFormField } from '../../widget/form'
 import { PolicyCheckWidget } from '../../widget/policy_widget'
 import { TopBar } from '../../widget/top_bar'
@@ -18,8 +18,7 @@ const checks = { mobile: checkMobile, password: checkPassword, name: checkName, 
 export function RegisterPage() {
   const navigator = useNavigator()
   const code = useRoute(RegisterRoute).code
-  const [bloc] = useState(() => new RegisterBloc(registerApi))
-  useEffect(() => () => bloc.close(), [bloc])
+  const bloc = useScreenBloc(() => new RegisterBloc(registerApi))
   const state = useBlocState(bloc)
   const form = useCheckedFields(checks, { mobile: '', password: '', name: '', email: '', referrer: code ?? '' })
   const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])

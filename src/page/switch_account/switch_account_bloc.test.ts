@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Result } from '../../model/result'
+import { MyBloc } from '../my/my_bloc'
+import { InitMyInfoEvent } from '../my/my_event'
 import { obtainStore, setStoreBackend, StorageKey, type UserAccount } from '../../util/storage_util'
 import { SwitchAccountBloc } from './switch_account_bloc'
 import { RemoveUserAccountEvent, SwitchUserAccountEvent } from './switch_account_event'
@@ -44,5 +47,17 @@ describe('switch account', () => {
   it('shows nothing without saved accounts', async () => {
     memoryStore({})
     expect((await opened()).state.userAccounts).toEqual([])
+  })
+
+  it('a tap switches before the hub reloads, so the hub asks with the chosen login', async () => {
+    const refused = async (): Promise<Result<never>> => ({ code: 500, data: null, msg: null, errors: null })
+    const api = { getUser: vi.fn(refused), getUserNextRole: vi.fn(refused), getUserTeamStatistics: vi.fn(refused) }
+    const hub = new MyBloc(api)
+    const bloc = await opened()
+    // What a tap on a row sends.
+    bloc.add(new SwitchUserAccountEvent(c))
+    hub.add(new InitMyInfoEvent())
+    await Promise.all([bloc.settled(), hub.settled()])
+    for (const call of [api.getUser, api.getUserNextRole, api.getUserTeamStatistics]) expect(call).toHaveBeenCalledWith('tc', 3)
   })
 })

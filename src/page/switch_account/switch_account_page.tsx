@@ -1,11 +1,11 @@
 import { PullToRefresh } from 'antd-mobile'
 import { AddOutline, CheckCircleFill, DeleteOutline } from 'antd-mobile-icons'
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback } from 'react'
 import { useMyBloc } from '../app/app_context'
 import { InitMyInfoEvent } from '../my/my_event'
 import { useNavigator } from '../../router/navigation'
 import { LoginRoute } from '../../router/routes'
-import { useBlocState, useScreenListener } from '../../widget/bloc_view'
+import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { TopBar } from '../../widget/top_bar'
 import { SwitchAccountBloc } from './switch_account_bloc'
 import { ClearMessageEvent, GetUserAccountsEvent, RemoveUserAccountEvent, SwitchUserAccountEvent } from './switch_account_event'
@@ -13,8 +13,7 @@ import { ClearMessageEvent, GetUserAccountsEvent, RemoveUserAccountEvent, Switch
 export function SwitchAccountPage() {
   const navigator = useNavigator()
   const myBloc = useMyBloc()
-  const [bloc] = useState(() => new SwitchAccountBloc())
-  useEffect(() => () => bloc.close(), [bloc])
+  const bloc = useScreenBloc(() => new SwitchAccountBloc())
   const state = useBlocState(bloc)
   const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
   useScreenListener(bloc, clearMessage)
