@@ -3,7 +3,7 @@ import type { AppVersion } from '../../model/app_version'
 import { exitApp } from '../../platform/exit_app'
 import { useNavigator } from '../../router/navigation'
 import { LoginRoute } from '../../router/routes'
-import { useBlocState } from '../../widget/bloc_view'
+import { useBlocState, useScreenBloc } from '../../widget/bloc_view'
 import { useAppBloc } from '../app/app_context'
 import { HomeBloc, homeApi } from './home_bloc'
 import { HomeBlocContext } from './home_context'
@@ -44,8 +44,7 @@ function BottomNavigation({ current, onSelect }: { current: number; onSelect: (i
 }
 
 export function HomePage({ mallTab, myTab }: { mallTab: ReactNode; myTab: ReactNode }) {
-  const [bloc] = useState(createHomeBloc)
-  useEffect(() => () => bloc.close(), [bloc])
+  const bloc = useScreenBloc(createHomeBloc)
   const state = useBlocState(bloc)
   const { loggedIn } = useBlocState(useAppBloc())
   const navigator = useNavigator()

@@ -158,6 +158,24 @@ describe('SetFilterEvent and SetSearchModeEvent', () => {
     expect(pageCalls.map((c) => [c.filter, c.page])).toEqual([[filter, 0]])
   })
 
+  it.each([
+    ['a refresh', new RefreshEvent()],
+    ['a load-more', new LoadMoreEvent()],
+  ])('drops %s of the old zone that answers after a zone switch', async (_, event) => {
+    const { bloc, pageCalls } = await setup({ pages: [page(0, [commodity(1)])] })
+    bloc.add(event)
+    await flush()
+    bloc.add(new SetFilterEvent({ type: CommodityType.normal }))
+    await flush()
+    const [old, fresh] = pageCalls
+    const normal = { ...commodity(9), commodityType: 'NORMAL', price: 5 } as const
+    fresh?.answer(ok(page(0, [normal], true)))
+    await flush()
+    old?.answer(ok(page(old.page, [commodity(2)])))
+    await flush()
+    expect(bloc.state).toMatchObject({ loading: false, commodities: [normal], commoditiesPage: { number: 0, last: true } })
+  })
+
   it('leaves the search mode without touching the filter or reloading', async () => {
     const { bloc, pageCalls } = await setup({ filter: filtered, searchMode: true })
     expect(bloc.state.searchMode).toBe(true)

@@ -1,5 +1,6 @@
 import { getMallCommoditiesPage, getMallCommodityCategoriesPage } from '../../api/commodity'
 import { failureText } from '../../model/result'
+import type { MallCommodityFilter } from '../../model/commodity'
 import { Bloc } from '../../util/bloc'
 import {
   ClearMessageEvent,
@@ -22,6 +23,9 @@ export const mallApi: MallApi = { getMallCommoditiesPage, getMallCommodityCatego
 
 const commoditiesFailed = '获取商城商品信息失败'
 const categoriesFailed = '获取商城商品分类失败'
+
+const sameFilter = (a: MallCommodityFilter, b: MallCommodityFilter) =>
+  a.key === b.key && a.category === b.category && a.type === b.type
 
 export class MallBloc extends Bloc<MallEvent, MallState> {
   constructor(private readonly api: MallApi) {
@@ -60,7 +64,9 @@ export class MallBloc extends Bloc<MallEvent, MallState> {
     try {
       const result = await this.api.getMallCommoditiesPage(filter, number)
       const page = result.data
-      if (result.code === 200 && page) {
+      // An answer for a filter that was replaced meanwhile would put another zone's or search's items in the list.
+      if (!sameFilter(filter, this.state.filter)) change = {}
+      else if (result.code === 200 && page) {
         // Read the list again: another load may have published while this one waited.
         change = { commoditiesPage: page, commodities: append ? [...this.state.commodities, ...page.content] : page.content }
       } else {

@@ -2,7 +2,7 @@ import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 
 import { CommodityType, type Commodity, type CommodityCategory } from '../../model/commodity'
 import { useNavigator } from '../../router/navigation'
 import { CommodityRoute, LoginRoute } from '../../router/routes'
-import { useBlocState, useScreenListener } from '../../widget/bloc_view'
+import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { CommodityCard } from '../../widget/commodity'
 import { FloatingSliver, RefreshListView } from '../../widget/refresh_list_view'
 import { useAppBloc } from '../app/app_context'
@@ -71,8 +71,7 @@ function AppBar({ bloc, state, openDrawer }: { bloc: MallBloc; state: MallState;
 }
 
 export function MallPage() {
-  const [bloc] = useState(takeMallBloc)
-  useEffect(() => () => bloc.close(), [bloc])
+  const bloc = useScreenBloc(takeMallBloc)
   const state = useBlocState(bloc)
   const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
   useScreenListener(bloc, clearMessage)
@@ -97,7 +96,8 @@ export function MallPage() {
   }, [appBloc, navigator])
 
   const cards = useMemo(
-    () => state.commodities.map((commodity) => <li key={commodity.id}><MallCard commodity={commodity} open={open} /></li>),
+    // Pages of a changing list can repeat a commodity; the position keeps every key unique.
+    () => state.commodities.map((commodity, index) => <li key={`${index}:${commodity.id}`}><MallCard commodity={commodity} open={open} /></li>),
     [state.commodities, open],
   )
 
