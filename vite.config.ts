@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite'
 import react from '@vitejs/plugin-react'
+import { earlyRequestsScript } from './src/api/early_requests.ts'
 
 const originSettings = ['VITE_API_ORIGIN', 'VITE_ASSET_ORIGIN', 'VITE_H5_ORIGIN', 'VITE_WEBSITE_ORIGIN'] as const
 
@@ -21,10 +22,16 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   checkSettings(mode, env)
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      {
+        name: 'early-requests',
+        transformIndexHtml: () => [{ tag: 'script', children: earlyRequestsScript(env.VITE_API_ORIGIN as string), injectTo: 'head-prepend' }],
+      },
+    ],
     base: '/',
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 14173, strictPort: true },
-    build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+    build: { target: 'es2022', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   }
 })

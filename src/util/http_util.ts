@@ -1,4 +1,5 @@
 import * as v from 'valibot'
+import { earlyRequestsGlobal } from '../api/early_requests'
 import { apiBaseUrl } from '../config'
 import { AppException, resultSchema, type Result } from '../model/result'
 import { decode } from './json_util'
@@ -18,8 +19,21 @@ export type HttpResponse = { readonly status: number; readonly bytes: Uint8Array
 
 export type HttpClient = (request: HttpRequest) => Promise<HttpResponse>
 
+type EarlyAnswers = Record<string, Promise<HttpResponse> | undefined>
+
+/** An answer the page's head script already asked for: taken once, by the same plain GET. */
+function takeEarlyAnswer(request: HttpRequest): Promise<HttpResponse> | undefined {
+  if (request.method !== 'GET' || Object.keys(request.headers).length > 0) return undefined
+  const early = (globalThis as Record<string, unknown>)[earlyRequestsGlobal] as EarlyAnswers | undefined
+  const answer = early?.[request.url]
+  if (early && answer) early[request.url] = undefined
+  return answer
+}
+
 /** The browser's own client: standard TLS verification, nothing added. */
 export const fetchClient: HttpClient = async (request) => {
+  const early = takeEarlyAnswer(request)
+  if (early) return early
   const response = await fetch(request.url, {
     method: request.method,
     headers: request.headers,

@@ -1,6 +1,5 @@
 import { useEffect } from 'react'
 import { settings } from '../../config'
-import { wechat } from '../../platform/wechat'
 import type { Navigator } from '../../router/navigator'
 import { RouterView } from '../../router/router_view'
 import { LoadingOverlay } from '../../widget/loading_overlay'
@@ -8,8 +7,11 @@ import { SnackBarHost } from '../../widget/snack_bar'
 
 export function AppView({ navigator }: { navigator: Navigator }) {
   useEffect(() => {
-    // The result is not examined: sharing and launch messages cope with an unregistered SDK.
-    void wechat.register(settings.wechatAppId, `https://${settings.appHost}/link/`).catch(() => false)
+    // The result is not examined: sharing and launch messages cope with an unregistered SDK. Loaded
+    // beside the first screen, not in front of it.
+    void import('../../platform/wechat')
+      .then(({ wechat }) => wechat.register(settings.wechatAppId, `https://${settings.appHost}/link/`))
+      .catch(() => false)
   }, [])
   return (
     <div className="app-root" lang="zh-CN">

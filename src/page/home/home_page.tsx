@@ -43,6 +43,15 @@ function BottomNavigation({ current, onSelect }: { current: number; onSelect: (i
   )
 }
 
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 })
+    return () => cancelIdleCallback(id)
+  }
+  const id = setTimeout(run, 300)
+  return () => clearTimeout(id)
+}
+
 export function HomePage({ mallTab, myTab }: { mallTab: ReactNode; myTab: ReactNode }) {
   const bloc = useScreenBloc(createHomeBloc)
   const state = useBlocState(bloc)
@@ -73,8 +82,13 @@ export function HomePage({ mallTab, myTab }: { mallTab: ReactNode; myTab: ReactN
     else bloc.add(new SetTabEvent(index))
   }, [bloc, loggedIn, navigator])
 
+  // The hub and its chunk wait until the mall's first screen is done, unless the member asks first.
+  const [hubWanted, setHubWanted] = useState(false)
+  useEffect(() => whenIdle(() => setHubWanted(true)), [])
+
   const tab = (index: number, content: ReactNode) => {
     const shown = state.currentPageIndex === index
+    if (index === 1 && !shown && !hubWanted) return <div className="home-tab home-tab-hidden" inert data-testid="home-tab-1" />
     return (
       <div className={shown ? 'home-tab' : 'home-tab home-tab-hidden'} inert={!shown} data-testid={`home-tab-${index}`}>
         <Suspense fallback={null}>{content}</Suspense>
