@@ -226,7 +226,7 @@ async function scrollSmoothness(browser: Browser, base: string, service: string,
     await context.addInitScript({ content: inPage(returningPhone) })
     const page = await context.newPage()
     await page.goto(base)
-    await page.getByTestId('home-tab-0').getByRole('list', { name: '商品' }).locator('li').nth(999).waitFor({ state: 'attached', timeout: 60_000 })
+    await page.getByTestId('home-tab-0').locator('ul[data-count="1000"]').waitFor({ state: 'attached', timeout: 60_000 })
     await page.waitForTimeout(1500)
     await throttled(page, rate)
     return (await page.evaluate(inPage(scriptedScroll, 900))) as ScrollResult

@@ -21,7 +21,8 @@ function serviceRequests(page: Page): string[] {
 const notice = (page: Page) => page.getByRole('alertdialog', { name: '温馨提示' })
 const update = (page: Page) => page.getByRole('alertdialog', { name: /^发现新版本/ })
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`quenlow.${k}`), key)
-const cards = (page: Page) => page.getByTestId('home-tab-0').getByRole('list', { name: '商品' }).getByRole('button')
+const list = (page: Page) => page.getByTestId('home-tab-0').getByRole('list', { name: '商品' })
+const cards = (page: Page) => list(page).getByRole('button')
 
 test('a fresh phone asks the service for exactly three things on start', async ({ page }) => {
   const seen = serviceRequests(page)
@@ -120,7 +121,7 @@ test.describe('the tabs', () => {
     await expect(cards(page)).toHaveCount(10)
     const scroller = page.getByTestId('home-tab-0').getByTestId('refresh-list')
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(cards(page)).toHaveCount(20)
+    await expect(list(page)).toHaveAttribute('data-count', '20')
     const top = await scroller.evaluate((el) => el.scrollTop)
 
     await page.getByRole('button', { name: '我的', exact: true }).click()
@@ -128,7 +129,8 @@ test.describe('the tabs', () => {
     await expect(page.getByTestId('home-tab-0')).toBeHidden()
     await page.getByRole('button', { name: 'VIP', exact: true }).click()
     await expect(page.getByTestId('home-tab-0')).toBeVisible()
-    await expect(cards(page)).toHaveCount(20)
+    await expect(list(page)).toHaveAttribute('data-count', '20')
+    await expect(list(page).getByRole('listitem').last()).toHaveAttribute('aria-posinset', '20')
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top)
     expect(seen.filter((p) => p.startsWith('/v1/commodities?'))).toHaveLength(2)
   })

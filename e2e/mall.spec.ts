@@ -13,7 +13,10 @@ function listRequests(page: Page): URLSearchParams[] {
 const queries = (seen: URLSearchParams[]) => seen.map((q) => q.toString())
 
 const mall = (page: Page) => page.getByTestId('home-tab-0')
-const cards = (page: Page) => mall(page).getByRole('list', { name: '商品' }).getByRole('button')
+const list = (page: Page) => mall(page).getByRole('list', { name: '商品' })
+const cards = (page: Page) => list(page).getByRole('button')
+/** How many commodities the list holds; only the rows near the view are in the document. */
+const loaded = (page: Page) => list(page).getAttribute('data-count').then(Number)
 const zone = (page: Page, name: string) => mall(page).getByRole('button', { name, exact: true })
 const drawer = (page: Page) => page.getByRole('dialog', { name: '分类' })
 
@@ -101,12 +104,14 @@ test.describe('the mall', () => {
     const scroller = mall(page).getByTestId('refresh-list')
     const end = mall(page).getByText('没有更多数据')
     for (let round = 0; round < 10 && !(await end.isVisible()); round++) {
-      const before = await cards(page).count()
+      const before = await loaded(page)
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      if (before < 64) await expect(cards(page)).not.toHaveCount(before)
+      if (before < 64) await expect.poll(() => loaded(page)).not.toBe(before)
     }
     await expect(end).toBeVisible()
-    await expect(cards(page)).toHaveCount(64)
+    expect(await loaded(page)).toBe(64)
+    await expect(cards(page).last()).toContainText(/./)
+    await expect(list(page).getByRole('listitem').last()).toHaveAttribute('aria-posinset', '64')
     expect(queries(seen)).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => `page=${n}&type=VIP`))
     // Coming to rest at the end of the last page asks for nothing more.
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - 300))

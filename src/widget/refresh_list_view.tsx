@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react'
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import type { Page } from '../model/page'
 import './refresh_list_view.css'
 
@@ -154,5 +154,66 @@ export function FloatingSliver({ height, children }: { height: number; children:
     <div ref={ref} className="floating-sliver" style={{ height }}>
       {children}
     </div>
+  )
+}
+
+type FixedRowListProps<T> = {
+  readonly items: readonly T[]
+  /** Every row is exactly this high, with this gap beneath it, so positions are known without measuring. */
+  readonly rowHeight: number
+  readonly gap: number
+  readonly label: string
+  readonly className?: string
+  readonly itemKey: (item: T, index: number) => string
+  readonly renderItem: (item: T) => ReactNode
+}
+
+/** Rows drawn beyond the visible ones on each side, and the step in which the drawn range moves. */
+const overscan = 6
+const block = 8
+
+/**
+ * A list inside `RefreshListView` that keeps only the rows near the view in the document, so a
+ * thousand loaded items scroll as lightly as ten. The list keeps its full height.
+ */
+export function FixedRowList<T>({ items, rowHeight, gap, label, className, itemKey, renderItem }: FixedRowListProps<T>) {
+  const source = useContext(ScrollContext)
+  const ref = useRef<HTMLUListElement>(null)
+  const pitch = rowHeight + gap
+  const [range, setRange] = useState(() => ({ start: 0, end: Math.ceil((window.innerHeight || 800) / pitch / block + 1) * block }))
+  useLayoutEffect(() => {
+    const list = ref.current
+    if (!source || !list) return
+    return source.subscribe((scroller) => {
+      const top = scroller.scrollTop - list.offsetTop
+      const first = Math.max(0, Math.floor(top / pitch) - overscan)
+      const last = Math.ceil((top + scroller.clientHeight) / pitch) + overscan
+      const start = Math.floor(first / block) * block
+      const end = Math.ceil(last / block) * block
+      setRange((r) => (r.start === start && r.end === end ? r : { start, end }))
+    })
+  }, [source, pitch])
+  const start = Math.min(range.start, items.length)
+  const end = Math.min(range.end, items.length)
+  return (
+    <ul
+      ref={ref}
+      className={className}
+      aria-label={label}
+      data-count={items.length}
+      style={{ position: 'relative', height: items.length > 0 ? items.length * pitch - gap : 0 }}
+    >
+      {items.slice(start, end).map((item, i) => (
+        <li
+          key={itemKey(item, start + i)}
+          className="fixed-row"
+          aria-setsize={items.length}
+          aria-posinset={start + i + 1}
+          style={{ top: (start + i) * pitch, height: rowHeight }}
+        >
+          {renderItem(item)}
+        </li>
+      ))}
+    </ul>
   )
 }

@@ -1,10 +1,10 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react'
+import { lazy, memo, Suspense, useCallback, useEffect, useState } from 'react'
 import { CommodityType, type Commodity, type CommodityCategory } from '../../model/commodity'
 import { useNavigator } from '../../router/navigation'
 import { CommodityRoute, LoginRoute } from '../../router/routes'
 import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { CommodityCard } from '../../widget/commodity'
-import { FloatingSliver, RefreshListView } from '../../widget/refresh_list_view'
+import { FixedRowList, FloatingSliver, RefreshListView } from '../../widget/refresh_list_view'
 import { useAppBloc } from '../app/app_context'
 import type { MallBloc } from './mall_bloc'
 import { ClearMessageEvent, LoadMoreEvent, RefreshEvent, SetFilterEvent, SetSearchModeEvent } from './mall_event'
@@ -95,11 +95,7 @@ export function MallPage() {
     else void navigator.push(new LoginRoute().location)
   }, [appBloc, navigator])
 
-  const cards = useMemo(
-    // Pages of a changing list can repeat a commodity; the position keeps every key unique.
-    () => state.commodities.map((commodity, index) => <li key={`${index}:${commodity.id}`}><MallCard commodity={commodity} open={open} /></li>),
-    [state.commodities, open],
-  )
+  const renderCard = useCallback((commodity: Commodity) => <MallCard commodity={commodity} open={open} />, [open])
 
   const pick = (category: CommodityCategory) => {
     const { key, type } = bloc.state.filter
@@ -118,7 +114,16 @@ export function MallPage() {
             <FloatingSliver height={56}>
               <AppBar bloc={bloc} state={state} openDrawer={openDrawer} />
             </FloatingSliver>
-            <ul className="mall-list" aria-label="商品">{cards}</ul>
+            <FixedRowList
+              className="mall-list"
+              label="商品"
+              items={state.commodities}
+              rowHeight={128}
+              gap={8}
+              // Pages of a changing list can repeat a commodity; the position keeps every key unique.
+              itemKey={(commodity, index) => `${index}:${commodity.id}`}
+              renderItem={renderCard}
+            />
           </>
         }
       />
