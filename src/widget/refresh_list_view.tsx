@@ -33,10 +33,11 @@ export function DataFooterWidget({ empty, last }: { empty: boolean; last: boolea
 }
 
 type Props<T> = {
-  readonly page: Page<T>
+  /** The paged list's last page; without one there is no footer and nothing more to load. */
+  readonly page?: Page<T>
   readonly slivers: ReactNode
   readonly onRefresh: () => void
-  readonly onLoadMore: () => void
+  readonly onLoadMore?: () => void
 }
 
 /**
@@ -47,9 +48,9 @@ export function RefreshListView<T>({ page, slivers, onRefresh, onLoadMore }: Pro
   const scrollerRef = useRef<HTMLDivElement>(null)
   const indicatorRef = useRef<HTMLDivElement>(null)
   const [source] = useState(() => new ScrollSource())
-  const latest = useRef({ last: page.last, onRefresh, onLoadMore })
+  const latest = useRef({ last: page?.last ?? true, onRefresh, onLoadMore })
   useEffect(() => {
-    latest.current = { last: page.last, onRefresh, onLoadMore }
+    latest.current = { last: page?.last ?? true, onRefresh, onLoadMore }
   })
 
   useEffect(() => {
@@ -58,7 +59,7 @@ export function RefreshListView<T>({ page, slivers, onRefresh, onLoadMore }: Pro
     if (!scroller || !indicator) return
     const atRest = () => {
       const remaining = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight
-      if (remaining < 1 && !latest.current.last) latest.current.onLoadMore()
+      if (remaining < 1 && !latest.current.last) latest.current.onLoadMore?.()
     }
     // Without scrollend, a short quiet spell after the last scroll counts as coming to rest.
     const hasScrollEnd = 'onscrollend' in window
@@ -128,8 +129,8 @@ export function RefreshListView<T>({ page, slivers, onRefresh, onLoadMore }: Pro
       <div ref={scrollerRef} className="refresh-list-scroller" data-testid="refresh-list">
         <div className="refresh-list-content">
           <ScrollContext.Provider value={source}>{slivers}</ScrollContext.Provider>
-          <DataFooterWidget empty={page.empty} last={page.last} />
-          <div style={{ height: 16 }} />
+          {page && <DataFooterWidget empty={page.empty} last={page.last} />}
+          {page && <div style={{ height: 16 }} />}
         </div>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { Dialog, ProgressBar, PullToRefresh } from 'antd-mobile'
+import { Dialog, ProgressBar } from 'antd-mobile'
 import { BillOutline, LocationOutline, ScanCodeOutline, SetOutline, SystemQRcodeOutline, TeamOutline, UserOutline, UserSetOutline } from 'antd-mobile-icons'
 import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react'
 import { settings } from '../../config'
@@ -19,6 +19,7 @@ import {
 } from '../../router/routes'
 import { assetImageToUint8List } from '../../util/file_util'
 import { useBlocState, useScreenListener } from '../../widget/bloc_view'
+import { RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
 import { useAppBloc, useMyBloc } from '../app/app_context'
 import { SetLoggedEvent } from '../app/app_event'
@@ -109,9 +110,10 @@ export function MyPage() {
   return (
     <>
       <TopBar title={<b>账号</b>} actions={settingsAction} back={false} />
-      <div className="screen-body">
-        <PullToRefresh onRefresh={async () => bloc.add(new InitMyInfoEvent())}>
-          <div style={{ padding: 16, minHeight: 'calc(100vh - 56px)' }}>
+      <RefreshListView
+        onRefresh={() => bloc.add(new InitMyInfoEvent())}
+        slivers={
+          <div style={{ padding: 16 }}>
             <UserCard state={state} onShowQr={() => { if (state.user) setQrShown(true) }} />
             <div style={{ height: 20 }} />
             <div style={{ background: '#f5f5f5', borderRadius: 12, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)', padding: '4px 0' }}>
@@ -122,8 +124,8 @@ export function MyPage() {
               ))}
             </div>
           </div>
-        </PullToRefresh>
-      </div>
+        }
+      />
       {state.user ? <MemberQrSheet code={state.user.code} visible={qrShown} onClose={() => setQrShown(false)} /> : null}
     </>
   )

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile'
 import { AddOutline, CheckCircleFill, DeleteOutline } from 'antd-mobile-icons'
 import { useCallback } from 'react'
 import { useMyBloc } from '../app/app_context'
@@ -6,6 +5,7 @@ import { InitMyInfoEvent } from '../my/my_event'
 import { useNavigator } from '../../router/navigation'
 import { LoginRoute } from '../../router/routes'
 import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
+import { RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
 import { SwitchAccountBloc } from './switch_account_bloc'
 import { ClearMessageEvent, GetUserAccountsEvent, RemoveUserAccountEvent, SwitchUserAccountEvent } from './switch_account_event'
@@ -25,9 +25,10 @@ export function SwitchAccountPage() {
   return (
     <>
       <TopBar title={<b>切换账号</b>} actions={add} />
-      <div className="screen-body">
-        <PullToRefresh onRefresh={async () => bloc.add(new GetUserAccountsEvent())}>
-          <ul style={{ listStyle: 'none', margin: 0, padding: '0 16px', minHeight: 'calc(100vh - 56px)' }}>
+      <RefreshListView
+        onRefresh={() => bloc.add(new GetUserAccountsEvent())}
+        slivers={
+          <ul style={{ listStyle: 'none', margin: 0, padding: '0 16px' }}>
             {state.userAccounts.map((account) => (
               <li key={account.id} style={{ display: 'flex', alignItems: 'center', minHeight: 56, borderBottom: '1px solid rgba(0, 0, 0, 0.12)' }}>
                 <button
@@ -59,8 +60,8 @@ export function SwitchAccountPage() {
               </li>
             ))}
           </ul>
-        </PullToRefresh>
-      </div>
+        }
+      />
     </>
   )
 }
