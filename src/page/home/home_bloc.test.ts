@@ -16,11 +16,11 @@ const version = (buildNumber: number, isForceUpdate = false): AppVersion => ({
 })
 const ok = (data: AppVersion): Result<AppVersion> => ({ code: 200, data, msg: null, errors: null })
 
-function setup(stored: Record<string, Stored>, options: { now?: Date; latest?: () => Promise<Result<AppVersion>>; installed?: number } = {}) {
+function setup(stored: Record<string, Stored>, options: { now?: Date; latest?: () => Promise<Result<AppVersion>>; installed?: number | (() => Promise<number>) } = {}) {
   setStoreBackend(memoryBackend(stored))
   const api: HomeApi = {
     getAppLatestVersion: vi.fn(options.latest ?? (async () => ok(version(10)))),
-    installedBuildNumber: async () => options.installed ?? 10,
+    installedBuildNumber: typeof options.installed === 'function' ? options.installed : async () => (options.installed as number | undefined) ?? 10,
     now: () => options.now ?? new Date(2025, 2, 2, 0, 1),
   }
   const bloc = new HomeBloc(api)
@@ -93,6 +93,11 @@ describe('GetAppVersionEvent', () => {
     const state = await afterCheck({ latest: async () => ok(version(published)), installed: 10 })
     expect(state.needUpdate).toBe(offered)
     expect(state.appVersion?.buildNumber).toBe(published)
+  })
+
+  it('offers nothing when the installed build number cannot be read', async () => {
+    const state = await afterCheck({ latest: async () => ok(version(11, true)), installed: async () => { throw new Error('Invalid build number: ""') } })
+    expect(state.needUpdate).toBe(false)
   })
 
   it('carries a forced update to the view', async () => {
