@@ -104,6 +104,8 @@ test.describe('a returning phone', () => {
 
   test('a WeChat launch message pre-fills the referrer; the new member registers and logs in', async ({ page }) => {
     await page.goto('/')
+    // The WeChat layer loads beside the first screen; the launch comes once it is there.
+    await page.waitForFunction(() => window.quenlowWeChat !== undefined)
     await page.evaluate(() => window.quenlowWeChat?.launch('code=DEMQL666'))
     const screen = topScreen(page)
     await expect(screen).toHaveAttribute('data-path', '/login/register')
