@@ -5,6 +5,7 @@ import { installPlatform, initialLocation, onSystemBack, showLocation } from './
 import { Navigator } from './router/navigator'
 import { exitApp } from './platform/exit_app'
 import { preloadMall } from './page/mall/mall_preload'
+import { whenIdle } from './util/idle'
 
 installPlatform()
 // The mall's first requests leave before React renders anything.
@@ -17,6 +18,4 @@ createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navig
 
 // Set up at start, once the first screen is drawn rather than in front of it: antd-mobile's
 // imperative Dialog and Toast are only ever opened by a member's tap, long after this has loaded.
-const setUpAntd = () => void import('./widget/antd_render')
-if (typeof requestIdleCallback === 'function') requestIdleCallback(setUpAntd, { timeout: 2000 })
-else setTimeout(setUpAntd, 500)
+whenIdle(() => void import('./widget/antd_render'))

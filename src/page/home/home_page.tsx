@@ -3,6 +3,7 @@ import type { AppVersion } from '../../model/app_version'
 import { exitApp } from '../../platform/exit_app'
 import { useNavigator } from '../../router/navigation'
 import { LoginRoute } from '../../router/routes'
+import { whenIdle } from '../../util/idle'
 import { useBlocState, useScreenBloc } from '../../widget/bloc_view'
 import { useAppBloc } from '../app/app_context'
 import { HomeBloc, homeApi } from './home_bloc'
@@ -41,15 +42,6 @@ function BottomNavigation({ current, onSelect }: { current: number; onSelect: (i
       })}
     </nav>
   )
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 })
-    return () => cancelIdleCallback(id)
-  }
-  const id = setTimeout(run, 300)
-  return () => clearTimeout(id)
 }
 
 export function HomePage({ mallTab, myTab }: { mallTab: ReactNode; myTab: ReactNode }) {

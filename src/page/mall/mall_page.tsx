@@ -1,6 +1,7 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useState } from 'react'
 import { CommodityType, type Commodity, type CommodityCategory } from '../../model/commodity'
 import { useNavigator } from '../../router/navigation'
+import { whenIdle } from '../../util/idle'
 import { CommodityRoute, LoginRoute } from '../../router/routes'
 import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { CommodityCard } from '../../widget/commodity'
@@ -18,15 +19,6 @@ const loadSearchBar = () => import('./mall_search_bar')
 const loadDrawer = () => import('./mall_drawer')
 const MallSearchBar = lazy(() => loadSearchBar().then((m) => ({ default: m.MallSearchBar })))
 const CategoryDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.CategoryDrawer })))
-
-function whenIdle(work: () => void): () => void {
-  if ('requestIdleCallback' in window) {
-    const id = requestIdleCallback(work, { timeout: 3000 })
-    return () => cancelIdleCallback(id)
-  }
-  const id = setTimeout(work, 1000)
-  return () => clearTimeout(id)
-}
 
 const zones = [
   { type: CommodityType.vip, label: '兑换区' },
@@ -88,7 +80,7 @@ export function MallPage() {
   useEffect(() => whenIdle(() => {
     void loadSearchBar().catch(() => undefined)
     void loadDrawer().then(() => setDrawerBuilt(true), () => undefined)
-  }), [])
+  }, 3000), [])
 
   const open = useCallback((commodity: Commodity) => {
     if (appBloc.state.loggedIn) navigator.go(new CommodityRoute({ id: commodity.id }).location)
