@@ -1,6 +1,6 @@
-import { Popup } from 'antd-mobile'
 import { useEffect, useRef } from 'react'
 import { logoAsset } from '../../util/file_util'
+import { BottomSheet } from '../../widget/bottom_sheet'
 import { memberQrText, preciseNow } from './member_qr'
 
 const size = 240
@@ -47,14 +47,8 @@ function MemberQrCode({ code }: { code: string }) {
 
 export function MemberQrSheet({ code, visible, onClose }: { code: string; visible: boolean; onClose: () => void }) {
   return (
-    <Popup
-      visible={visible}
-      onMaskClick={onClose}
-      onClose={onClose}
-      destroyOnClose
-      bodyStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, display: 'flex', justifyContent: 'center' }}
-    >
+    <BottomSheet visible={visible} label="我的二维码" onClose={onClose}>
       <MemberQrCode code={code} />
-    </Popup>
+    </BottomSheet>
   )
 }

@@ -1,4 +1,3 @@
-import { Dialog, ProgressBar } from 'antd-mobile'
 import { BillOutline, LocationOutline, ScanCodeOutline, SetOutline, SystemQRcodeOutline, TeamOutline, UserOutline, UserSetOutline } from 'antd-mobile-icons'
 import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react'
 import { settings } from '../../config'
@@ -19,6 +18,7 @@ import {
 } from '../../router/routes'
 import { assetImageToUint8List } from '../../util/file_util'
 import { useBlocState, useScreenListener } from '../../widget/bloc_view'
+import { ConfirmDialog } from '../../widget/confirm_dialog'
 import { RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
 import { useAppBloc, useMyBloc } from '../app/app_context'
@@ -49,6 +49,7 @@ export function MyPage() {
   const bloc = useMyBloc()
   const state = useBlocState(bloc)
   const [qrShown, setQrShown] = useState(false)
+  const [confirmingLogout, setConfirmingLogout] = useState(false)
 
   useEffect(() => bloc.add(new MyInitEvent()), [bloc])
   useEffect(() => {
@@ -76,9 +77,6 @@ export function MyPage() {
   useScreenListener(bloc, clearMessage)
 
   const go = (location: string) => () => navigator.go(location)
-  const logout = async () => {
-    if (await confirmLogout()) bloc.add(new SetLogOutEvent(false))
-  }
   const share = () => {
     void shareInvitation(wechat, settings.h5Origin, bloc.state.user?.code, assetImageToUint8List).then((message) => {
       if (message !== null) bloc.add(new SetMessageEvent(message))
@@ -97,7 +95,7 @@ export function MyPage() {
       { icon: <LocationOutline />, color: black87, label: '我的地址', onTap: go(new MyAddressesRoute(false).location) },
       { icon: <TeamOutline />, color: black87, label: '我的团队', onTap: go(new MyTeamRoute().location) },
       { icon: <UserSetOutline />, color: black87, label: '切换账号', onTap: go(new SwitchAccountRoute().location) },
-      { icon: <LogoutIcon />, color: red, label: '退出账号', onTap: () => void logout() },
+      { icon: <LogoutIcon />, color: red, label: '退出账号', onTap: () => setConfirmingLogout(true) },
     ],
     [{ icon: <ShareIcon />, color: black87, label: '邀请好友', onTap: share }],
   ]
@@ -126,6 +124,19 @@ export function MyPage() {
           </div>
         }
       />
+      {confirmingLogout && (
+        <ConfirmDialog
+          title="退出账号？"
+          content="是否确认退出账号？退出后需要重新登录。"
+          cancelText="取消"
+          confirmText="退出"
+          danger
+          onResult={(confirmed) => {
+            setConfirmingLogout(false)
+            if (confirmed) bloc.add(new SetLogOutEvent(false))
+          }}
+        />
+      )}
       {state.user ? <MemberQrSheet code={state.user.code} visible={qrShown} onClose={() => setQrShown(false)} /> : null}
     </>
   )
@@ -160,11 +171,16 @@ function UserCard({ state, onShowQr }: { state: MyState; onShowQr: () => void })
       <div style={{ height: 60 }} />
       {vip ? <div style={{ color: grey, fontSize: 12 }}>下一等级进度</div> : null}
       <div style={{ height: 5 }} />
-      <ProgressBar
-        percent={progress.value * 100}
+      <div
+        role="progressbar"
         aria-label="下一等级进度"
-        style={{ '--track-color': grey, '--fill-color': '#ffd740', '--track-width': '4px' }}
-      />
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress.value * 100)}
+        style={{ height: 4, borderRadius: 2, background: grey, overflow: 'hidden' }}
+      >
+        <div style={{ width: `${progress.value * 100}%`, height: '100%', borderRadius: 2, background: '#ffd740' }} />
+      </div>
       <div style={{ height: 10 }} />
       {vip ? (
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
@@ -203,23 +219,4 @@ function FunctionMenuItem({ item }: { item: MenuItem }) {
   )
 }
 
-function confirmLogout(): Promise<boolean> {
-  return new Promise((resolve) => {
-    const dialog = Dialog.show({
-      title: '退出账号？',
-      content: '是否确认退出账号？退出后需要重新登录。',
-      closeOnMaskClick: true,
-      actions: [[
-        { key: 'cancel', text: '取消' },
-        { key: 'logout', text: '退出', danger: true },
-      ]],
-      // Settle before closing: closing reports a dismissal.
-      onAction: (action) => {
-        resolve(action.key === 'logout')
-        dialog.close()
-      },
-      onClose: () => resolve(false),
-    })
-  })
-}
 
