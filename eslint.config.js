@@ -29,10 +29,10 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', noUi] },
   },
   {
-    // A page reaches another screen through a route record, never by importing its view.
+    // A page reaches another screen through a route record, never by importing its view or helpers.
     files: ['src/page/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^\\.\\./(?!app/|\\.\\./)[^/]+/[^/]*_(page|view)$', message: 'A page never imports another page.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^\\.\\./(?!\\.\\./)[^/]+/(?![^/]*_(bloc|event|state|context)$)[^/]+$', message: 'A page never imports another page; only app-wide holders, their events and contexts cross.' }] }],
     },
   },
 )

@@ -10,12 +10,12 @@ import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/blo
 import { TextFormField } from '../../widget/form'
 import { PolicyCheckWidget } from '../../widget/policy_widget'
 import { TopBar } from '../../widget/top_bar'
-import { accountStyles } from './account_styles'
+import { accountStyles } from '../../widget/account_styles'
 import { LoginBloc, loginApi } from './login_bloc'
-import { checkMobile, checkPassword } from './login_checks'
+import { checkMobile, checkPassword } from '../../widget/account_checks'
 import { ClearMessageEvent, PasswordLoginEvent, SetAgreeEvent, SetShowPasswordEvent } from './login_event'
 import type { LoginState } from './login_state'
-import { digitsOnly, hideKeyboard, useCheckedFields } from './use_checked_fields'
+import { digitsOnly, hideKeyboard, useCheckedFields } from '../../widget/checked_fields'
 
 const checks = { mobile: checkMobile, password: checkPassword }
 

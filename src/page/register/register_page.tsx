@@ -6,10 +6,10 @@ import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/blo
 import { TextFormField } from '../../widget/form'
 import { PolicyCheckWidget } from '../../widget/policy_widget'
 import { TopBar } from '../../widget/top_bar'
-import { accountStyles } from '../login/account_styles'
-import { digitsOnly, hideKeyboard, useCheckedFields } from '../login/use_checked_fields'
+import { accountStyles } from '../../widget/account_styles'
+import { digitsOnly, hideKeyboard, useCheckedFields } from '../../widget/checked_fields'
 import { RegisterBloc, registerApi } from './register_bloc'
-import { checkEmail, checkMobile, checkName, checkPassword } from './register_checks'
+import { checkEmail, checkMobile, checkName, checkPassword } from '../../widget/account_checks'
 import { ClearMessageEvent, RegisterUserEvent, SetAgreeEvent, SetPasswordVisibilityEvent } from './register_event'
 import type { RegisterState } from './register_state'
 
