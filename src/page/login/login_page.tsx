@@ -1,4 +1,3 @@
-import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
 import { useCallback, useRef, type FormEvent } from 'react'
 import { useAppBloc, useMyBloc } from '../app/app_context'
 import { SetLoggedEvent } from '../app/app_event'
@@ -7,7 +6,7 @@ import { useNavigator } from '../../router/navigation'
 import { HomeRoute, RegisterRoute } from '../../router/routes'
 import { logoAsset } from '../../util/file_util'
 import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
-import { TextFormField } from '../../widget/form'
+import { MobileField, PasswordField } from '../../widget/account_fields'
 import { PolicyCheckWidget } from '../../widget/policy_widget'
 import { TopBar } from '../../widget/top_bar'
 import { accountStyles } from '../../widget/account_styles'
@@ -15,7 +14,7 @@ import { LoginBloc, loginApi } from './login_bloc'
 import { checkMobile, checkPassword } from '../../widget/account_checks'
 import { ClearMessageEvent, PasswordLoginEvent, SetAgreeEvent, SetShowPasswordEvent } from './login_event'
 import type { LoginState } from './login_state'
-import { digitsOnly, hideKeyboard, useCheckedFields } from '../../widget/checked_fields'
+import { hideKeyboard, useCheckedFields } from '../../widget/checked_fields'
 
 const checks = { mobile: checkMobile, password: checkPassword }
 
@@ -39,7 +38,6 @@ export function LoginPage() {
     e.preventDefault()
     if (form.validate()) bloc.add(new PasswordLoginEvent(form.values.mobile, form.values.password))
   }
-  const eyeLabel = state.hidePassword ? '显示密码' : '隐藏密码'
   return (
     <>
       <TopBar title="" />
@@ -47,29 +45,14 @@ export function LoginPage() {
         <img src={logoAsset} alt="" width={128} height={128} style={accountStyles.logo} />
         <h2 style={accountStyles.title}>欢迎回来</h2>
         <p style={accountStyles.subtitle}>登录您的账号，开始使用！</p>
-        <TextFormField
-          label="手机号码"
-          placeholder="请输入手机号码"
-          type="tel"
-          inputMode="numeric"
-          autoComplete="username"
-          value={form.values.mobile}
-          onChange={(text) => form.set('mobile', digitsOnly(text))}
-          error={form.error('mobile')}
-        />
-        <TextFormField
-          label="密码"
-          placeholder="请输入密码"
-          type={state.hidePassword ? 'password' : 'text'}
-          autoComplete="current-password"
+        <MobileField value={form.values.mobile} onChange={(text) => form.set('mobile', text)} error={form.error('mobile')} />
+        <PasswordField
           value={form.values.password}
           onChange={(text) => form.set('password', text)}
           error={form.error('password')}
-          trailing={
-            <button type="button" style={accountStyles.eye} aria-label={eyeLabel} onClick={() => bloc.add(new SetShowPasswordEvent(!state.hidePassword))}>
-              {state.hidePassword ? <EyeInvisibleOutline /> : <EyeOutline />}
-            </button>
-          }
+          hidden={state.hidePassword}
+          onToggle={(hidden) => bloc.add(new SetShowPasswordEvent(hidden))}
+          autoComplete="current-password"
         />
         <div style={accountStyles.agree}>
           <PolicyCheckWidget value={state.isAgree} onChanged={(value) => bloc.add(new SetAgreeEvent(value))} />

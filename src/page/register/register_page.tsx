@@ -1,13 +1,13 @@
-import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
 import { useCallback, useRef, type FormEvent } from 'react'
 import { useNavigator, useRoute } from '../../router/navigation'
 import { LoginRoute, RegisterRoute } from '../../router/routes'
 import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
+import { MobileField, PasswordField } from '../../widget/account_fields'
 import { TextFormField } from '../../widget/form'
 import { PolicyCheckWidget } from '../../widget/policy_widget'
 import { TopBar } from '../../widget/top_bar'
 import { accountStyles } from '../../widget/account_styles'
-import { digitsOnly, hideKeyboard, useCheckedFields } from '../../widget/checked_fields'
+import { hideKeyboard, useCheckedFields } from '../../widget/checked_fields'
 import { RegisterBloc, registerApi } from './register_bloc'
 import { checkEmail, checkMobile, checkName, checkPassword } from '../../widget/account_checks'
 import { ClearMessageEvent, RegisterUserEvent, SetAgreeEvent, SetPasswordVisibilityEvent } from './register_event'
@@ -34,35 +34,19 @@ export function RegisterPage() {
     const { mobile, password, name, email, referrer } = form.values
     bloc.add(new RegisterUserEvent(mobile, password, name, email, referrer))
   }
-  const eyeLabel = state.hidePassword ? '显示密码' : '隐藏密码'
   return (
     <>
       <TopBar title="" />
       <form className="screen-body" style={accountStyles.form} noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
         <h2 style={accountStyles.title}>注册账号</h2>
-        <TextFormField
-          label="手机号码"
-          placeholder="请输入手机号码"
-          type="tel"
-          inputMode="numeric"
-          autoComplete="username"
-          value={form.values.mobile}
-          onChange={(text) => form.set('mobile', digitsOnly(text))}
-          error={form.error('mobile')}
-        />
-        <TextFormField
-          label="密码"
-          placeholder="请输入密码"
-          type={state.hidePassword ? 'password' : 'text'}
-          autoComplete="new-password"
+        <MobileField value={form.values.mobile} onChange={(text) => form.set('mobile', text)} error={form.error('mobile')} />
+        <PasswordField
           value={form.values.password}
           onChange={(text) => form.set('password', text)}
           error={form.error('password')}
-          trailing={
-            <button type="button" style={accountStyles.eye} aria-label={eyeLabel} onClick={() => bloc.add(new SetPasswordVisibilityEvent(!state.hidePassword))}>
-              {state.hidePassword ? <EyeInvisibleOutline /> : <EyeOutline />}
-            </button>
-          }
+          hidden={state.hidePassword}
+          onToggle={(hidden) => bloc.add(new SetPasswordVisibilityEvent(hidden))}
+          autoComplete="new-password"
         />
         <TextFormField label="姓名" placeholder="请输入姓名" autoComplete="name" value={form.values.name} onChange={(text) => form.set('name', text)} error={form.error('name')} />
         <TextFormField
