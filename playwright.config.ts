@@ -4,8 +4,9 @@ import { join } from 'node:path'
 import { chromiumPath } from './scripts/chromium'
 import { BROWSER_TIME_ZONE } from './e2e/fixtures'
 
-const servicePort = 18787
-const appPort = 14173
+// Chosen by scripts/e2e.ts, which builds the app for the same ports.
+const servicePort = process.env.E2E_SERVICE_PORT ?? '18787'
+const appPort = process.env.E2E_APP_PORT ?? '14173'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,6 +38,8 @@ export default defineConfig({
         MALL_DB: join(tmpdir(), `quenlow-e2e-${process.pid}.db`),
         MALL_RESET: '1',
         MALL_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
+        MALL_ALLOWED_ORIGINS: `http://127.0.0.1:${appPort}`,
+        MALL_SANDBOX: '1',
       },
     },
     {

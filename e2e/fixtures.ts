@@ -2,7 +2,8 @@ import { test as base, expect, type Page } from '@playwright/test'
 
 export const DEMO_MOBILE = '13800138000'
 export const DEMO_PASSWORD = 'quenlow123'
-export const SERVICE = 'http://127.0.0.1:18787'
+export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? '18787'}`
+export const APP = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? '14173'}`
 
 /** The session store as the app keeps it in a browser: JSON values under a "quenlow." prefix. */
 export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {

@@ -64,7 +64,7 @@ test.describe('a returning phone', () => {
     await expect(hub(page)).toContainText('林知远')
     await page.getByRole('button', { name: '邀请好友' }).click()
     await expect.poll(() => page.evaluate(() => window.quenlowWeChat?.shared)).toEqual([
-      { url: 'http://127.0.0.1:18787?code=DEMQL666', title: '邀请好友', description: '', thumbnail: expect.any(Number) },
+      { url: `${SERVICE}?code=DEMQL666`, title: '邀请好友', description: '', thumbnail: expect.any(Number) },
     ])
     await page.evaluate(() => {
       if (window.quenlowWeChat) window.quenlowWeChat.installed = false

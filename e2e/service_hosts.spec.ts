@@ -1,4 +1,4 @@
-import { expect, returning, seedStore, SERVICE, test } from './fixtures'
+import { APP, expect, returning, seedStore, SERVICE, test } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
   await seedStore(page, returning)
@@ -6,7 +6,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the invitation link on the H5 host opens registration with the code filled in', async ({ page }) => {
   await page.goto(`${SERVICE}/?code=DEMQL666`)
-  await expect(page).toHaveURL(/127\.0\.0\.1:14173\/login\/register\?code=DEMQL666$/)
+  await expect(page).toHaveURL(`${APP}/login/register?code=DEMQL666`)
   await expect(page.getByRole('heading', { name: '注册' })).toBeVisible()
   await expect(page.getByLabel('推荐人')).toHaveValue('DEMQL666')
 })

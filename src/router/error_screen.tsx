@@ -9,7 +9,7 @@ export function ErrorScreen({ route }: { route: UnknownRoute }) {
       <h1>页面不存在</h1>
       <p>{route.location}</p>
       <p className="error-screen-reason">{route.reason}</p>
-      <button type="button" className="primary-button" onClick={() => navigator.go(new HomeRoute().location)}>返回首页</button>
+      <button type="button" className="primary-button" onClick={() => navigator.go(new HomeRoute())}>返回首页</button>
     </div>
   )
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Navigator, UnknownRoute } from './navigator'
+import { BalanceTransactionRoute, HomeRoute, LoginRoute, MyAddressesRoute, MyOrderRoute, ScannerRoute } from './routes'
 
 const paths = (n: Navigator) => n.stack.map((e) => e.route.location)
 
@@ -7,11 +8,11 @@ describe('Navigator', () => {
   it('go builds the chain and keeps screens already on the stack', () => {
     const n = new Navigator('/')
     const home = n.top
-    void n.push('/login')
-    n.go('/my_orders/my_order?id=3')
+    void n.push(new LoginRoute())
+    n.go(new MyOrderRoute({ id: 3 }))
     expect(paths(n)).toEqual(['/', '/my_orders', '/my_orders/my_order?id=3'])
     expect(n.stack[0]).toBe(home)
-    n.go('/')
+    n.go(new HomeRoute())
     expect(paths(n)).toEqual(['/'])
     expect(n.top).toBe(home)
   })
@@ -19,7 +20,7 @@ describe('Navigator', () => {
   it('push resolves with the value the screen pops with; back at the root leaves the app', async () => {
     const exit = vi.fn()
     const n = new Navigator('/', exit)
-    const result = n.push<boolean>('/my_addresses?select=true')
+    const result = n.push<boolean>(new MyAddressesRoute(true))
     n.pop(true)
     expect(await result).toBe(true)
     n.back()
@@ -28,8 +29,8 @@ describe('Navigator', () => {
 
   it('replace hands the opener result to the new screen', async () => {
     const n = new Navigator('/')
-    const result = n.push('/scanner')
-    n.replace('/balance_transaction?acceptor=A')
+    const result = n.push(new ScannerRoute())
+    n.replace(new BalanceTransactionRoute('A'))
     expect(paths(n)).toEqual(['/', '/balance_transaction?acceptor=A'])
     n.pop(true)
     expect(await result).toBe(true)
@@ -37,8 +38,8 @@ describe('Navigator', () => {
 
   it('a go that drops a pushed screen ends its wait with nothing', async () => {
     const n = new Navigator('/')
-    const result = n.push('/login')
-    n.go('/')
+    const result = n.push(new LoginRoute())
+    n.go(new HomeRoute())
     expect(await result).toBeUndefined()
   })
 

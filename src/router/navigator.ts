@@ -42,23 +42,28 @@ export class Navigator {
 
   readonly getSnapshot = (): readonly StackEntry[] => this.entries
 
-  go(location: string): void {
+  go(route: Route): void {
+    this.goTo(route.location)
+  }
+
+  /** The same for a location typed or linked from outside, which may not resolve. */
+  goTo(location: string): void {
     const next = this.chain(location, this.entries)
     for (const dropped of this.entries) if (!next.includes(dropped)) dropped.resolve?.(undefined)
     this.set(next)
   }
 
-  push<T = unknown>(location: string): Promise<T | undefined> {
+  push<T = unknown>(route: Route): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry = this.entry(location, resolve as (value: unknown) => void)
+      const entry = this.entry(route.location, resolve as (value: unknown) => void)
       this.set([...this.entries, entry])
     })
   }
 
   /** The new screen takes over the old one's place and whoever waits for its result. */
-  replace(location: string): void {
+  replace(route: Route): void {
     const old = this.top
-    this.set([...this.entries.slice(0, -1), this.entry(location, old.resolve)])
+    this.set([...this.entries.slice(0, -1), this.entry(route.location, old.resolve)])
   }
 
   pop(value?: unknown): void {

@@ -1,14 +1,14 @@
 import { Suspense, useSyncExternalStore, type ReactNode } from 'react'
 import { EntryContext, NavigatorContext } from './navigation'
 import { UnknownRoute, type Navigator, type StackEntry } from './navigator'
-import { routeTree } from './routes'
+import { routeByPath } from './routes'
 import { screens } from './screens'
 import { ErrorScreen } from './error_screen'
 
 function screenFor(entry: StackEntry): ReactNode {
   if (entry.route instanceof UnknownRoute) return <ErrorScreen route={entry.route} />
-  const node = routeTree.find((n) => n.route.path === entry.path)
-  const Screen = node && screens.get(node.route)
+  const routeClass = routeByPath(entry.path)
+  const Screen = routeClass && screens.get(routeClass)
   return Screen ? <Screen /> : <ErrorScreen route={new UnknownRoute(entry.route.location, 'no screen')} />
 }
 

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { OrderType, PayResultType, PayType } from '../model/order'
 import {
   CommodityRoute, HomeRoute, MyAddressesRoute, MyAddressRoute, MyOrderRoute, OrderConfirmRoute, PayResultRoute,
-  RegisterRoute, resolveLocation, routeTree, type Route, type RouteClass, BalanceTransactionRoute, WebViewRoute, SettingsRoute, BalanceWithdrawRoute,
+  RegisterRoute, resolveLocation, allRoutes, type Route, type RouteClass, BalanceTransactionRoute, WebViewRoute, SettingsRoute, BalanceWithdrawRoute,
 } from './routes'
+import { screens } from './screens'
 
 const readBack = (route: Route) => resolveLocation(route.location).at(-1)?.route
 
@@ -36,10 +37,16 @@ describe('locations', () => {
   })
 })
 
-it.each(routeTree.map((node) => [node.route.path, node.route] as const))('%s reads back from its own location', (path, route) => {
+it.each(allRoutes.map((route) => [route.path, route] as const))('%s has a screen, sits under its parent and reads back from its own location', (path, route) => {
+  expect(screens.has(route)).toBe(true)
   const sample = samples.get(route) ?? route.read(new URLSearchParams())
   const chain = resolveLocation(sample.location)
   expect(chain.at(-1)).toEqual({ path, route: sample })
+  expect(chain.at(-2)?.path).toBe(route.parent?.path)
+})
+
+it('knows no screen beside the routes', () => {
+  expect([...screens.keys()].filter((route) => !allRoutes.includes(route))).toEqual([])
 })
 
 describe('reading', () => {

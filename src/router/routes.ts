@@ -55,12 +55,14 @@ function byRouteName<M extends { readonly routeName: string }>(members: Readonly
 
 export class HomeRoute implements Route {
   static readonly path = '/'
+  static readonly parent = null
   readonly location = HomeRoute.path
   static read(): HomeRoute { return new HomeRoute() }
 }
 
 export class CommodityRoute implements Route {
   static readonly path = '/commodity'
+  static readonly parent = HomeRoute
   constructor(readonly params: { readonly id?: number; readonly code?: string }) {}
   get id(): number | undefined { return this.params.id }
   get code(): string | undefined { return this.params.code }
@@ -70,32 +72,34 @@ export class CommodityRoute implements Route {
   }
 }
 
-/** Routes without parameters differ only in their path. */
-function plainRoute<P extends string>(routePath: P) {
+/** Routes without parameters differ only in their path and their parent. */
+function plainRoute<P extends string>(routePath: P, parentRoute: RouteClass | null) {
   return class implements Route {
     static readonly path: P = routePath
+    static readonly parent = parentRoute
     readonly location: string = routePath
     static read<T>(this: new () => T): T { return new this() }
   }
 }
 
-export class SettingsRoute extends plainRoute('/settings') {}
-export class MyDetailRoute extends plainRoute('/my_detail') {}
-export class UpdatePasswordRoute extends plainRoute('/my_detail/update_password') {}
-export class MyWalletRoute extends plainRoute('/my_wallet') {}
-export class BalanceWithdrawRoute extends plainRoute('/my_wallet/balance_withdraw') {}
-export class WalletExchangeRoute extends plainRoute('/my_wallet/wallet_exchange') {}
-export class MyWalletChangeRecordsRoute extends plainRoute('/my_wallet/my_wallet_change_records') {}
-export class MyWithdrawalRecordsRoute extends plainRoute('/my_wallet/my_withdrawal_records') {}
-export class MyTeamRoute extends plainRoute('/my_team') {}
-export class MyOrdersRoute extends plainRoute('/my_orders') {}
-export class VipUpgradePackagesRoute extends plainRoute('/vip_upgrade_packages') {}
-export class ScannerRoute extends plainRoute('/scanner') {}
-export class SwitchAccountRoute extends plainRoute('/switch_account') {}
-export class LoginRoute extends plainRoute('/login') {}
+export class SettingsRoute extends plainRoute('/settings', HomeRoute) {}
+export class MyDetailRoute extends plainRoute('/my_detail', HomeRoute) {}
+export class UpdatePasswordRoute extends plainRoute('/my_detail/update_password', MyDetailRoute) {}
+export class MyWalletRoute extends plainRoute('/my_wallet', HomeRoute) {}
+export class BalanceWithdrawRoute extends plainRoute('/my_wallet/balance_withdraw', MyWalletRoute) {}
+export class WalletExchangeRoute extends plainRoute('/my_wallet/wallet_exchange', MyWalletRoute) {}
+export class MyWalletChangeRecordsRoute extends plainRoute('/my_wallet/my_wallet_change_records', MyWalletRoute) {}
+export class MyWithdrawalRecordsRoute extends plainRoute('/my_wallet/my_withdrawal_records', MyWalletRoute) {}
+export class MyTeamRoute extends plainRoute('/my_team', HomeRoute) {}
+export class MyOrdersRoute extends plainRoute('/my_orders', HomeRoute) {}
+export class VipUpgradePackagesRoute extends plainRoute('/vip_upgrade_packages', HomeRoute) {}
+export class ScannerRoute extends plainRoute('/scanner', HomeRoute) {}
+export class SwitchAccountRoute extends plainRoute('/switch_account', HomeRoute) {}
+export class LoginRoute extends plainRoute('/login', null) {}
 
 export class MyAddressesRoute implements Route {
   static readonly path = '/my_addresses'
+  static readonly parent = HomeRoute
   constructor(readonly select: boolean = false) {}
   get location(): string { return withQuery(MyAddressesRoute.path, [['select', this.select ? 'true' : undefined]]) }
   static read(q: URLSearchParams): MyAddressesRoute { return new MyAddressesRoute(bool(q, 'select')) }
@@ -103,6 +107,7 @@ export class MyAddressesRoute implements Route {
 
 export class MyAddressRoute implements Route {
   static readonly path = '/my_addresses/my_address'
+  static readonly parent = MyAddressesRoute
   constructor(readonly id?: number) {}
   get location(): string { return withQuery(MyAddressRoute.path, [['id', this.id]]) }
   static read(q: URLSearchParams): MyAddressRoute { return new MyAddressRoute(lenientInt(q, 'id')) }
@@ -110,6 +115,7 @@ export class MyAddressRoute implements Route {
 
 export class MyOrderRoute implements Route {
   static readonly path = '/my_orders/my_order'
+  static readonly parent = MyOrdersRoute
   constructor(readonly params: { readonly id?: number; readonly tradeNo?: string }) {}
   get id(): number | undefined { return this.params.id }
   get tradeNo(): string | undefined { return this.params.tradeNo }
@@ -121,6 +127,7 @@ export class MyOrderRoute implements Route {
 
 export class PayResultRoute implements Route {
   static readonly path = '/pay_result'
+  static readonly parent = HomeRoute
   constructor(readonly params: {
     readonly payType: PayType
     readonly resultType: PayResultType
@@ -145,6 +152,7 @@ export class PayResultRoute implements Route {
 
 export class BalanceTransactionRoute implements Route {
   static readonly path = '/balance_transaction'
+  static readonly parent = HomeRoute
   constructor(readonly acceptor?: string) {}
   get location(): string { return withQuery(BalanceTransactionRoute.path, [['acceptor', this.acceptor]]) }
   static read(q: URLSearchParams): BalanceTransactionRoute { return new BalanceTransactionRoute(optionalText(q, 'acceptor')) }
@@ -152,6 +160,7 @@ export class BalanceTransactionRoute implements Route {
 
 export class RegisterRoute implements Route {
   static readonly path = '/login/register'
+  static readonly parent = LoginRoute
   constructor(readonly code?: string) {}
   get location(): string { return withQuery(RegisterRoute.path, [['code', this.code]]) }
   static read(q: URLSearchParams): RegisterRoute { return new RegisterRoute(optionalText(q, 'code')) }
@@ -159,6 +168,7 @@ export class RegisterRoute implements Route {
 
 export class OrderConfirmRoute implements Route {
   static readonly path = '/order_confirm'
+  static readonly parent = null
   constructor(readonly orderConfirm: OrderConfirm) {}
   get location(): string {
     const o = this.orderConfirm
@@ -171,42 +181,27 @@ export class OrderConfirmRoute implements Route {
 
 export class WebViewRoute implements Route {
   static readonly path = '/webview'
+  static readonly parent = null
   constructor(readonly title: string, readonly url: string) {}
   get location(): string { return withQuery(WebViewRoute.path, [['title', this.title], ['url', this.url]]) }
   static read(q: URLSearchParams): WebViewRoute { return new WebViewRoute(requiredText(q, 'title'), requiredText(q, 'url')) }
 }
 
-export type RouteClass = { readonly path: string; read(q: URLSearchParams): Route }
+export type RouteClass = { readonly path: string; readonly parent: RouteClass | null; read(q: URLSearchParams): Route }
 
-/** The route tree: each route's parent decides what lies beneath it when reached with "go". */
-export const routeTree: readonly { readonly route: RouteClass; readonly parent: RouteClass | null }[] = [
-  { route: HomeRoute, parent: null },
-  { route: CommodityRoute, parent: HomeRoute },
-  { route: SettingsRoute, parent: HomeRoute },
-  { route: MyDetailRoute, parent: HomeRoute },
-  { route: UpdatePasswordRoute, parent: MyDetailRoute },
-  { route: MyWalletRoute, parent: HomeRoute },
-  { route: BalanceWithdrawRoute, parent: MyWalletRoute },
-  { route: WalletExchangeRoute, parent: MyWalletRoute },
-  { route: MyWalletChangeRecordsRoute, parent: MyWalletRoute },
-  { route: MyWithdrawalRecordsRoute, parent: MyWalletRoute },
-  { route: MyAddressesRoute, parent: HomeRoute },
-  { route: MyAddressRoute, parent: MyAddressesRoute },
-  { route: MyTeamRoute, parent: HomeRoute },
-  { route: MyOrdersRoute, parent: HomeRoute },
-  { route: MyOrderRoute, parent: MyOrdersRoute },
-  { route: VipUpgradePackagesRoute, parent: HomeRoute },
-  { route: PayResultRoute, parent: HomeRoute },
-  { route: ScannerRoute, parent: HomeRoute },
-  { route: BalanceTransactionRoute, parent: HomeRoute },
-  { route: SwitchAccountRoute, parent: HomeRoute },
-  { route: LoginRoute, parent: null },
-  { route: RegisterRoute, parent: LoginRoute },
-  { route: OrderConfirmRoute, parent: null },
-  { route: WebViewRoute, parent: null },
+/** Every screen's route; each names its parent, which decides what lies beneath it when reached with "go". */
+export const allRoutes: readonly RouteClass[] = [
+  HomeRoute, CommodityRoute, SettingsRoute, MyDetailRoute, UpdatePasswordRoute, MyWalletRoute, BalanceWithdrawRoute,
+  WalletExchangeRoute, MyWalletChangeRecordsRoute, MyWithdrawalRecordsRoute, MyAddressesRoute, MyAddressRoute, MyTeamRoute,
+  MyOrdersRoute, MyOrderRoute, VipUpgradePackagesRoute, PayResultRoute, ScannerRoute, BalanceTransactionRoute,
+  SwitchAccountRoute, LoginRoute, RegisterRoute, OrderConfirmRoute, WebViewRoute,
 ]
 
+const byPath = new Map(allRoutes.map((r) => [r.path, r]))
+
 export type ResolvedRoute = { readonly path: string; readonly route: Route }
+
+export const routeByPath = (path: string): RouteClass | undefined => byPath.get(path)
 
 /**
  * The chain of routes from the top level down to the location's target; every route of the chain
@@ -216,12 +211,11 @@ export function resolveLocation(location: string): ResolvedRoute[] {
   const url = new URL(location, 'app://local')
   const pathName = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname
   const chain: ResolvedRoute[] = []
-  let node = routeTree.find((n) => n.route.path === pathName)
+  let node: RouteClass | null | undefined = byPath.get(pathName)
   if (!node) throw new RouteReadError(`no route for ${pathName}`)
   while (node) {
-    chain.unshift({ path: node.route.path, route: node.route.read(url.searchParams) })
-    const parent: RouteClass | null = node.parent
-    node = parent ? routeTree.find((n) => n.route === parent) : undefined
+    chain.unshift({ path: node.path, route: node.read(url.searchParams) })
+    node = node.parent
   }
   return chain
 }

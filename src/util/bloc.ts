@@ -1,4 +1,4 @@
-type Handler<E> = (event: E) => void | Promise<void>
+type Handler<E> = (event: E) => unknown
 type EventClass<E> = abstract new (...args: never[]) => E
 type Listener<S> = (state: S) => void
 
@@ -12,7 +12,7 @@ export abstract class Bloc<E extends object, S extends object> {
   private readonly handlers = new Map<EventClass<E>, Handler<E>>()
   private readonly listeners = new Set<Listener<S>>()
   private closed = false
-  private readonly pending = new Set<Promise<void>>()
+  private readonly pending = new Set<Promise<unknown>>()
 
   protected constructor(initial: S) {
     this.current = Object.freeze({ ...initial })
@@ -26,7 +26,7 @@ export abstract class Bloc<E extends object, S extends object> {
     return this.closed
   }
 
-  protected on<T extends E>(type: abstract new (...args: never[]) => T, handler: (event: T) => void | Promise<void>): void {
+  protected on<T extends E>(type: abstract new (...args: never[]) => T, handler: (event: T) => unknown): void {
     if (this.handlers.has(type)) throw new Error(`${type.name} already has a handler`)
     this.handlers.set(type, handler as Handler<E>)
   }
@@ -46,6 +46,11 @@ export abstract class Bloc<E extends object, S extends object> {
     if (this.closed) return
     this.current = Object.freeze({ ...next })
     for (const listener of [...this.listeners]) listener(this.current)
+  }
+
+  /** Publishes the current state with a few fields changed. */
+  protected patch(change: Partial<S>): void {
+    this.emit({ ...this.current, ...change })
   }
 
   /** Handlers catch their own failures; this only keeps a stray one from vanishing silently. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
-import type { Bloc } from '../util/bloc'
+import { ClearMessageEvent, type ScreenState } from '../util/screen_bloc'
 import { hideLoading, showLoading } from './loading_overlay'
 import { showSnackBar } from './snack_bar'
 
@@ -10,45 +10,59 @@ export function useScreenBloc<B extends { close(): void }>(create: () => B): B {
   return bloc
 }
 
-export function useBlocState<S extends object>(bloc: Bloc<object, S>): S {
+export function useBlocState<S extends object>(bloc: { subscribe(listener: (state: S) => void): () => void; getSnapshot(): S }): S {
   return useSyncExternalStore(bloc.subscribe, bloc.getSnapshot)
 }
 
-type Messaged = { readonly loading?: boolean; readonly message?: string | null }
+/** Whether a one-shot reaction is due, from the state before a publication (null: none seen yet) and after it. */
+export type ReactWhen<S> = (previous: S | null, next: S) => boolean
 
-type Listenable<S> = { readonly state: S; subscribe(listener: (state: S) => void): () => void }
+/** True on the publication where the condition turns true (or on the first state seen, if it already holds). */
+export function becomes<S>(condition: (state: S) => boolean): ReactWhen<S> {
+  return (previous, next) => condition(next) && (previous === null || !condition(previous))
+}
+
+/** True on every publication where the picked value differs from the one before it, the first included. */
+export function changes<S>(pick: (state: S) => unknown): ReactWhen<S> {
+  return (previous, next) => previous === null || !Object.is(pick(previous), pick(next))
+}
+
+export type Reaction<S> = { readonly when: ReactWhen<S>; readonly then: (state: S) => void }
+
+type Listenable<S> = {
+  readonly state: S
+  subscribe(listener: (state: S) => void): () => void
+  add(event: ClearMessageEvent): void
+}
 
 /**
  * The fixed reaction order of every screen, for every state the holder publishes (not only the
- * last one before a render): the overlay follows `loading`, then a message is shown once and
- * cleared, then the screen's own one-shot reactions run.
+ * last one before a render): the overlay follows `loading`, a new message is shown once and
+ * cleared in the holder, then the screen's one-shot reactions run on the publication where
+ * their condition is met.
  */
-export function useScreenListener<S extends Messaged>(
-  bloc: Listenable<S>,
-  clearMessage: () => void,
-  react?: (state: S) => void,
-): void {
-  const latest = useRef({ clearMessage, react })
+export function useScreenListener<S extends ScreenState>(bloc: Listenable<S>, ...reactions: readonly Reaction<S>[]): void {
+  const latest = useRef(reactions)
   useEffect(() => {
-    latest.current = { clearMessage, react }
+    latest.current = reactions
   })
   useEffect(() => {
     let loadingShown = false
-    let seen: S | null = null
+    let previous: S | null = null
     const handle = (state: S) => {
-      if (state === seen) return
-      seen = state
-      const loading = state.loading ?? false
-      if (loading !== loadingShown) {
-        if (loading) showLoading()
+      if (state === previous) return
+      const before = previous
+      previous = state
+      if (state.loading !== loadingShown) {
+        if (state.loading) showLoading()
         else hideLoading()
-        loadingShown = loading
+        loadingShown = state.loading
       }
-      if (state.message != null) {
+      if (state.message !== null && state.message !== before?.message) {
         showSnackBar(state.message)
-        latest.current.clearMessage()
+        bloc.add(new ClearMessageEvent())
       }
-      latest.current.react?.(state)
+      for (const reaction of latest.current) if (reaction.when(before, state)) reaction.then(state)
     }
     const unsubscribe = bloc.subscribe(handle)
     // Whatever was published before the screen was listening.

@@ -30,3 +30,11 @@ export function LoadingOverlay() {
     </div>
   )
 }
+
+/** Whether the overlay stands; tests also reset it between cases. */
+export const isLoadingShown = (): boolean => count > 0
+
+export function resetLoading(): void {
+  count = 0
+  notify()
+}

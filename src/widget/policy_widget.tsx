@@ -23,12 +23,12 @@ export function PolicyTextWidget({ leading, id }: { leading: string; id?: string
     <span id={id} style={{ color: '#000', fontSize: 14, lineHeight: 1.5 }}>
       {leading}
       {policyDocuments.map((document) => {
-        const location = policyRoute(document).location
+        const route = policyRoute(document)
         const open = (e: MouseEvent) => {
           e.preventDefault()
-          void navigator.push(location)
+          void navigator.push(route)
         }
-        return <a key={document.path} href={location} style={linkStyle} onClick={open}>{document.link}</a>
+        return <a key={document.path} href={route.location} style={linkStyle} onClick={open}>{document.link}</a>
       })}
       {' 。'}
     </span>

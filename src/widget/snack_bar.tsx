@@ -33,3 +33,12 @@ export function SnackBarHost() {
     </div>
   )
 }
+
+/** Drops the snack bar shown (tests start each case without one). */
+export function resetSnackBar(): void {
+  clearTimeout(timer)
+  current = null
+  notify()
+}
+
+export const snackBarText = (): string | null => current?.text ?? null

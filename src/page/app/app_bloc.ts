@@ -9,9 +9,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     // Any stored token counts, even an empty one; an expired one is found by the profile hub.
     this.on(AppInitEvent, async () => {
       const store = await obtainStore()
-      this.emit({ ...this.state, loggedIn: store.getString(StorageKey.token) !== null })
+      this.patch({ loggedIn: store.getString(StorageKey.token) !== null })
     })
-    this.on(SetLoggedEvent, (e) => this.emit({ ...this.state, loggedIn: e.value }))
+    this.on(SetLoggedEvent, (e) => this.patch({ loggedIn: e.value }))
     this.add(new AppInitEvent())
   }
 }

@@ -1,7 +1,11 @@
-export class AppInitEvent {}
-
-export class SetLoggedEvent {
-  constructor(readonly value: boolean) {}
+export abstract class AppEvent {
+  declare private readonly screen: 'app'
 }
 
-export type AppEvent = AppInitEvent | SetLoggedEvent
+export class AppInitEvent extends AppEvent {}
+
+export class SetLoggedEvent extends AppEvent {
+  constructor(readonly value: boolean) {
+    super()
+  }
+}

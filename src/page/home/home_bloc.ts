@@ -41,9 +41,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(HomeInitEvent, async () => {
       this.add(new CheckAppVersionEvent())
       const first = (await obtainStore()).getBool(StorageKey.first)
-      this.emit(first === false ? { ...this.state } : { ...this.state, firstLaunch: true })
+      if (first !== false) this.patch({ firstLaunch: true })
     })
-    this.on(SetTabEvent, (e) => this.emit({ ...this.state, currentPageIndex: e.index }))
+    this.on(SetTabEvent, (e) => this.patch({ currentPageIndex: e.index }))
     // At most one check per calendar day, counted from when a check starts, whatever its outcome.
     this.on(CheckAppVersionEvent, async () => {
       const store = await obtainStore()
@@ -55,7 +55,6 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         store.setString(StorageKey.checkTime, localIsoText(now))
         this.add(new GetAppVersionEvent())
       }
-      this.emit({ ...this.state })
     })
     this.on(GetAppVersionEvent, async () => {
       const change: { appVersion?: HomeState['appVersion']; needUpdate?: boolean } = {}
@@ -70,12 +69,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       } catch {
         // Version checks fail silently.
       }
-      this.emit({ ...this.state, ...change })
+      this.patch(change)
     })
-    this.on(SetCheckFlagEvent, () => this.emit({ ...this.state, needUpdate: false }))
+    this.on(SetCheckFlagEvent, () => this.patch({ needUpdate: false }))
     this.on(SetFirstLaunchEvent, async () => {
       ;(await obtainStore()).setBool(StorageKey.first, false)
-      this.emit({ ...this.state, firstLaunch: false })
+      this.patch({ firstLaunch: false })
     })
   }
 }

@@ -1,18 +1,26 @@
-export class HomeInitEvent {}
-
-export class SetTabEvent {
-  constructor(readonly index: number) {}
+export abstract class HomeEvent {
+  declare private readonly screen: 'home'
 }
 
-export class CheckAppVersionEvent {}
-export class GetAppVersionEvent {}
+export class HomeInitEvent extends HomeEvent {}
 
-export class SetCheckFlagEvent {
-  constructor(readonly value: boolean) {}
+export class SetTabEvent extends HomeEvent {
+  constructor(readonly index: number) {
+    super()
+  }
 }
 
-export class SetFirstLaunchEvent {
-  constructor(readonly value: boolean) {}
+export class CheckAppVersionEvent extends HomeEvent {}
+export class GetAppVersionEvent extends HomeEvent {}
+
+export class SetCheckFlagEvent extends HomeEvent {
+  constructor(readonly value: boolean) {
+    super()
+  }
 }
 
-export type HomeEvent = HomeInitEvent | SetTabEvent | CheckAppVersionEvent | GetAppVersionEvent | SetCheckFlagEvent | SetFirstLaunchEvent
+export class SetFirstLaunchEvent extends HomeEvent {
+  constructor(readonly value: boolean) {
+    super()
+  }
+}

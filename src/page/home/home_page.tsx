@@ -70,7 +70,7 @@ export function HomePage({ mallTab, myTab }: { mallTab: ReactNode; myTab: ReactN
   }, [bloc, unpublished])
 
   const select = useCallback((index: number) => {
-    if (index === 1 && !loggedIn) void navigator.push(new LoginRoute().location)
+    if (index === 1 && !loggedIn) void navigator.push(new LoginRoute())
     else bloc.add(new SetTabEvent(index))
   }, [bloc, loggedIn, navigator])
 

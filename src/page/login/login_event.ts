@@ -1,17 +1,21 @@
-export class LoginInitEvent {}
-
-export class SetShowPasswordEvent {
-  constructor(readonly hidePassword: boolean) {}
+export abstract class LoginEvent {
+  declare private readonly screen: 'login'
 }
 
-export class PasswordLoginEvent {
-  constructor(readonly mobile: string, readonly password: string) {}
+export class SetShowPasswordEvent extends LoginEvent {
+  constructor(readonly hidePassword: boolean) {
+    super()
+  }
 }
 
-export class ClearMessageEvent {}
-
-export class SetAgreeEvent {
-  constructor(readonly isAgree: boolean) {}
+export class PasswordLoginEvent extends LoginEvent {
+  constructor(readonly mobile: string, readonly password: string) {
+    super()
+  }
 }
 
-export type LoginEvent = LoginInitEvent | SetShowPasswordEvent | PasswordLoginEvent | ClearMessageEvent | SetAgreeEvent
+export class SetAgreeEvent extends LoginEvent {
+  constructor(readonly isAgree: boolean) {
+    super()
+  }
+}

@@ -1,18 +1,18 @@
-import { useCallback, useRef, type FormEvent } from 'react'
+import type { FormEvent } from 'react'
 import { useAppBloc, useMyBloc } from '../app/app_context'
 import { SetLoggedEvent } from '../app/app_event'
 import { InitMyInfoEvent } from '../my/my_event'
 import { useNavigator } from '../../router/navigation'
 import { HomeRoute, RegisterRoute } from '../../router/routes'
 import { logoAsset } from '../../util/file_util'
-import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
+import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { MobileField, PasswordField } from '../../widget/account_fields'
 import { PolicyCheckWidget } from '../../widget/policy_widget'
 import { TopBar } from '../../widget/top_bar'
 import { accountStyles } from '../../widget/account_styles'
 import { LoginBloc, loginApi } from './login_bloc'
 import { checkMobile, checkPassword } from '../../widget/account_checks'
-import { ClearMessageEvent, PasswordLoginEvent, SetAgreeEvent, SetShowPasswordEvent } from './login_event'
+import { PasswordLoginEvent, SetAgreeEvent, SetShowPasswordEvent } from './login_event'
 import type { LoginState } from './login_state'
 import { hideKeyboard, useCheckedFields } from '../../widget/checked_fields'
 
@@ -25,14 +25,13 @@ export function LoginPage() {
   const bloc = useScreenBloc(() => new LoginBloc(loginApi))
   const state = useBlocState(bloc)
   const form = useCheckedFields(checks, { mobile: '', password: '' })
-  const left = useRef(false)
-  const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
-  useScreenListener(bloc, clearMessage, (s: LoginState) => {
-    if (s.loginToken === null || left.current) return
-    left.current = true
-    myBloc.add(new InitMyInfoEvent())
-    appBloc.add(new SetLoggedEvent(true))
-    navigator.go(new HomeRoute().location)
+  useScreenListener(bloc, {
+    when: becomes((s: LoginState) => s.loginToken !== null),
+    then: () => {
+      myBloc.add(new InitMyInfoEvent())
+      appBloc.add(new SetLoggedEvent(true))
+      navigator.go(new HomeRoute())
+    },
   })
   const submit = (e: FormEvent) => {
     e.preventDefault()
@@ -60,7 +59,7 @@ export function LoginPage() {
         <button type="submit" className="primary-button">登 录</button>
         <div style={accountStyles.switchRow}>
           <span style={accountStyles.switchHint}>新用户? </span>
-          <button type="button" className="text-button" style={accountStyles.switchLink} onClick={() => void navigator.push(new RegisterRoute().location)}>注册</button>
+          <button type="button" className="text-button" style={accountStyles.switchLink} onClick={() => void navigator.push(new RegisterRoute())}>注册</button>
         </div>
       </form>
     </>

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { CommodityType, type Commodity, type CommodityCategory, type MallCommodityFilter } from '../../model/commodity'
 import { AppException, type Result } from '../../model/result'
 import type { Page } from '../../model/page'
+import { ClearMessageEvent } from '../../util/screen_bloc'
 import { MallBloc, type MallApi } from './mall_bloc'
-import { ClearMessageEvent, GetCategoriesEvent, LoadMoreEvent, MallInitEvent, RefreshEvent, SetFilterEvent, SetSearchModeEvent } from './mall_event'
+import { GetCategoriesEvent, LoadMoreEvent, MallInitEvent, RefreshEvent, SetFilterEvent, SetSearchModeEvent } from './mall_event'
 import type { MallState } from './mall_state'
 
 const commodity = (id: number): Commodity => ({

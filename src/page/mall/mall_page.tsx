@@ -8,7 +8,7 @@ import { CommodityCard } from '../../widget/commodity'
 import { FixedRowList, FloatingSliver, RefreshListView } from '../../widget/refresh_list_view'
 import { useAppBloc } from '../app/app_context'
 import type { MallBloc } from './mall_bloc'
-import { ClearMessageEvent, LoadMoreEvent, RefreshEvent, SetFilterEvent, SetSearchModeEvent } from './mall_event'
+import { LoadMoreEvent, RefreshEvent, SetFilterEvent, SetSearchModeEvent } from './mall_event'
 import { FilterIcon, SearchIcon } from './mall_icons'
 import { takeMallBloc } from './mall_preload'
 import type { MallState } from './mall_state'
@@ -65,8 +65,7 @@ function AppBar({ bloc, state, openDrawer }: { bloc: MallBloc; state: MallState;
 export function MallPage() {
   const bloc = useScreenBloc(takeMallBloc)
   const state = useBlocState(bloc)
-  const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
-  useScreenListener(bloc, clearMessage)
+  useScreenListener(bloc)
   const navigator = useNavigator()
   const appBloc = useAppBloc()
   const [drawerOpen, setDrawerOpen] = useState(false)
@@ -83,8 +82,8 @@ export function MallPage() {
   }, 3000), [])
 
   const open = useCallback((commodity: Commodity) => {
-    if (appBloc.state.loggedIn) navigator.go(new CommodityRoute({ id: commodity.id }).location)
-    else void navigator.push(new LoginRoute().location)
+    if (appBloc.state.loggedIn) navigator.go(new CommodityRoute({ id: commodity.id }))
+    else void navigator.push(new LoginRoute())
   }, [appBloc, navigator])
 
   const renderCard = useCallback((commodity: Commodity) => <MallCard commodity={commodity} open={open} />, [open])

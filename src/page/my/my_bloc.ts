@@ -1,11 +1,9 @@
 import { getUserTeamStatistics } from '../../api/team'
 import { getUser } from '../../api/user'
 import { getUserNextRole } from '../../api/user_role'
-import { failureText, type Result } from '../../model/result'
-import { Bloc } from '../../util/bloc'
-import { obtainStore, readLogin, StorageKey } from '../../util/storage_util'
+import { ScreenBloc, type Envelope } from '../../util/screen_bloc'
+import { obtainStore, StorageKey } from '../../util/storage_util'
 import {
-  ClearMessageEvent,
   GetMyInfoEvent,
   GetTeamStatisticsEvent,
   GetUserNextRoleEvent,
@@ -28,16 +26,15 @@ export const myApi: MyApi = { getUser, getUserNextRole, getUserTeamStatistics }
 export const expiredMessage = '登录信息已过期，请重新登录'
 
 /** The one profile holder of the process: any failed load of the member ends the session. */
-export class MyBloc extends Bloc<MyEvent, MyState> {
+export class MyBloc extends ScreenBloc<MyEvent, MyState> {
   constructor(private readonly api: MyApi) {
     super(initialMyState)
     this.on(MyInitEvent, async () => {
       const store = await obtainStore()
       if (store.getString(StorageKey.token) !== null) this.add(new InitMyInfoEvent())
-      this.emit({ ...this.state })
     })
     this.on(InitMyInfoEvent, () => {
-      this.emit({ ...this.state, logout: false })
+      this.patch({ logout: false })
       this.add(new GetMyInfoEvent())
       this.add(new GetUserNextRoleEvent())
       this.add(new GetTeamStatisticsEvent())
@@ -54,35 +51,11 @@ export class MyBloc extends Bloc<MyEvent, MyState> {
       store.remove(StorageKey.token)
       this.emit({ ...initialMyState, logout: true, message: e.expired ? expiredMessage : null })
     })
-    this.on(SetMessageEvent, (e) => this.emit({ ...this.state, message: e.message }))
-    this.on(ClearMessageEvent, () => this.emit({ ...this.state, message: null }))
+    this.on(SetMessageEvent, (e) => this.patch({ message: e.message }))
   }
 
-  private async load<T>(
-    call: (token: string, userId: number) => Promise<Result<T>>,
-    fallback: string,
-    take: (data: T) => Partial<MyState>,
-  ): Promise<void> {
-    const login = await readLogin()
-    if (!login) {
-      this.add(new SetLogOutEvent(true))
-      return
-    }
-    this.emit({ ...this.state, loading: true })
-    let change: Partial<MyState>
-    try {
-      const result = await call(login.token, login.userId)
-      if (result.code === 200 && result.data !== null) {
-        change = take(result.data)
-      } else {
-        change = { message: result.msg ?? fallback }
-        this.add(new SetLogOutEvent(true))
-      }
-    } catch (error) {
-      change = { message: failureText(error) }
-      this.add(new SetLogOutEvent(true))
-    }
-    // Read the state again: the other loads may have published while this one waited.
-    this.emit({ ...this.state, ...change, loading: false })
+  private load<T>(send: (token: string, userId: number) => Promise<Envelope<T>>, fallback: string, take: (data: T) => Partial<MyState>) {
+    const endSession = () => this.add(new SetLogOutEvent(true))
+    return this.callAsMember(send, { fallback, take, withoutLogin: endSession, failed: () => (endSession(), {}) })
   }
 }

@@ -1,25 +1,21 @@
-export class MyInitEvent {}
-export class InitMyInfoEvent {}
-export class GetMyInfoEvent {}
-export class GetUserNextRoleEvent {}
-export class GetTeamStatisticsEvent {}
-
-export class SetLogOutEvent {
-  constructor(readonly expired: boolean) {}
+export abstract class MyEvent {
+  declare private readonly screen: 'my'
 }
 
-export class SetMessageEvent {
-  constructor(readonly message: string) {}
+export class MyInitEvent extends MyEvent {}
+export class InitMyInfoEvent extends MyEvent {}
+export class GetMyInfoEvent extends MyEvent {}
+export class GetUserNextRoleEvent extends MyEvent {}
+export class GetTeamStatisticsEvent extends MyEvent {}
+
+export class SetLogOutEvent extends MyEvent {
+  constructor(readonly expired: boolean) {
+    super()
+  }
 }
 
-export class ClearMessageEvent {}
-
-export type MyEvent =
-  | MyInitEvent
-  | InitMyInfoEvent
-  | GetMyInfoEvent
-  | GetUserNextRoleEvent
-  | GetTeamStatisticsEvent
-  | SetLogOutEvent
-  | SetMessageEvent
-  | ClearMessageEvent
+export class SetMessageEvent extends MyEvent {
+  constructor(readonly message: string) {
+    super()
+  }
+}

@@ -1,5 +1,5 @@
 import { BillOutline, LocationOutline, ScanCodeOutline, SetOutline, SystemQRcodeOutline, TeamOutline, UserOutline, UserSetOutline } from 'antd-mobile-icons'
-import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react'
+import { useContext, useEffect, useState, type ReactNode } from 'react'
 import { settings } from '../../config'
 import { hasVipLevel } from '../../model/user'
 import { wechat } from '../../platform/wechat'
@@ -14,6 +14,7 @@ import {
   ScannerRoute,
   SettingsRoute,
   SwitchAccountRoute,
+  type Route,
   VipUpgradePackagesRoute,
 } from '../../router/routes'
 import { assetImageToUint8List } from '../../util/file_util'
@@ -28,7 +29,7 @@ import { SetTabEvent } from '../home/home_event'
 import { shareInvitation } from './invite_friends'
 import { invitationCode } from './member_qr'
 import { MemberQrSheet } from './member_qr_sheet'
-import { ClearMessageEvent, InitMyInfoEvent, MyInitEvent, SetLogOutEvent, SetMessageEvent } from './my_event'
+import { InitMyInfoEvent, MyInitEvent, SetLogOutEvent, SetMessageEvent } from './my_event'
 import { DiamondIcon, LogoutIcon, ShareIcon, WalletIcon } from './my_icons'
 import { upgradeProgress } from './my_progress'
 import type { MyState } from './my_state'
@@ -56,7 +57,7 @@ export function MyPage() {
     const unsubscribe = wechat.subscribe((response) => {
       if (response.kind !== 'launch') return
       const code = invitationCode(response.extMsg)
-      if (code !== null) void navigator.push(new RegisterRoute(code).location)
+      if (code !== null) void navigator.push(new RegisterRoute(code))
     })
     wechat.deliverPendingLaunch()
     return unsubscribe
@@ -73,10 +74,9 @@ export function MyPage() {
     endSession(bloc.state)
     return unsubscribe
   }, [bloc, appBloc, homeBloc])
-  const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
-  useScreenListener(bloc, clearMessage)
+  useScreenListener(bloc)
 
-  const go = (location: string) => () => navigator.go(location)
+  const go = (route: Route) => () => navigator.go(route)
   const share = () => {
     void shareInvitation(wechat, settings.h5Origin, bloc.state.user?.code, assetImageToUint8List).then((message) => {
       if (message !== null) bloc.add(new SetMessageEvent(message))
@@ -85,23 +85,23 @@ export function MyPage() {
 
   const groups: readonly (readonly MenuItem[])[] = [
     [
-      { icon: <DiamondIcon />, color: amber800, label: 'VIP升级包', onTap: go(new VipUpgradePackagesRoute().location) },
-      { icon: <ScanCodeOutline />, color: black87, label: '扫描二维码', onTap: () => void navigator.push(new ScannerRoute().location) },
+      { icon: <DiamondIcon />, color: amber800, label: 'VIP升级包', onTap: go(new VipUpgradePackagesRoute()) },
+      { icon: <ScanCodeOutline />, color: black87, label: '扫描二维码', onTap: () => void navigator.push(new ScannerRoute()) },
     ],
     [
-      { icon: <UserOutline />, color: black87, label: '我的信息', onTap: go(new MyDetailRoute().location) },
-      { icon: <WalletIcon />, color: black87, label: '我的钱包', onTap: go(new MyWalletRoute().location) },
-      { icon: <BillOutline />, color: black87, label: '我的订单', onTap: go(new MyOrdersRoute().location) },
-      { icon: <LocationOutline />, color: black87, label: '我的地址', onTap: go(new MyAddressesRoute(false).location) },
-      { icon: <TeamOutline />, color: black87, label: '我的团队', onTap: go(new MyTeamRoute().location) },
-      { icon: <UserSetOutline />, color: black87, label: '切换账号', onTap: go(new SwitchAccountRoute().location) },
+      { icon: <UserOutline />, color: black87, label: '我的信息', onTap: go(new MyDetailRoute()) },
+      { icon: <WalletIcon />, color: black87, label: '我的钱包', onTap: go(new MyWalletRoute()) },
+      { icon: <BillOutline />, color: black87, label: '我的订单', onTap: go(new MyOrdersRoute()) },
+      { icon: <LocationOutline />, color: black87, label: '我的地址', onTap: go(new MyAddressesRoute(false)) },
+      { icon: <TeamOutline />, color: black87, label: '我的团队', onTap: go(new MyTeamRoute()) },
+      { icon: <UserSetOutline />, color: black87, label: '切换账号', onTap: go(new SwitchAccountRoute()) },
       { icon: <LogoutIcon />, color: red, label: '退出账号', onTap: () => setConfirmingLogout(true) },
     ],
     [{ icon: <ShareIcon />, color: black87, label: '邀请好友', onTap: share }],
   ]
 
   const settingsAction = (
-    <button type="button" className="top-bar-button" aria-label="设置" title="设置" onClick={go(new SettingsRoute().location)}>
+    <button type="button" className="top-bar-button" aria-label="设置" title="设置" onClick={go(new SettingsRoute())}>
       <SetOutline />
     </button>
   )

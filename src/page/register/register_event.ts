@@ -1,23 +1,27 @@
-export class RegisterInitEvent {}
-
-export class SetPasswordVisibilityEvent {
-  constructor(readonly hidePassword: boolean) {}
+export abstract class RegisterEvent {
+  declare private readonly screen: 'register'
 }
 
-export class RegisterUserEvent {
+export class SetPasswordVisibilityEvent extends RegisterEvent {
+  constructor(readonly hidePassword: boolean) {
+    super()
+  }
+}
+
+export class RegisterUserEvent extends RegisterEvent {
   constructor(
     readonly mobile: string,
     readonly password: string,
     readonly name: string,
     readonly email: string,
     readonly referrer: string,
-  ) {}
+  ) {
+    super()
+  }
 }
 
-export class ClearMessageEvent {}
-
-export class SetAgreeEvent {
-  constructor(readonly isAgree: boolean) {}
+export class SetAgreeEvent extends RegisterEvent {
+  constructor(readonly isAgree: boolean) {
+    super()
+  }
 }
-
-export type RegisterEvent = RegisterInitEvent | SetPasswordVisibilityEvent | RegisterUserEvent | ClearMessageEvent | SetAgreeEvent

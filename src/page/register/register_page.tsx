@@ -1,7 +1,7 @@
-import { useCallback, useRef, type FormEvent } from 'react'
+import type { FormEvent } from 'react'
 import { useNavigator, useRoute } from '../../router/navigation'
 import { LoginRoute, RegisterRoute } from '../../router/routes'
-import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
+import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { MobileField, PasswordField } from '../../widget/account_fields'
 import { TextFormField } from '../../widget/form'
 import { PolicyCheckWidget } from '../../widget/policy_widget'
@@ -10,7 +10,7 @@ import { accountStyles } from '../../widget/account_styles'
 import { hideKeyboard, useCheckedFields } from '../../widget/checked_fields'
 import { RegisterBloc, registerApi } from './register_bloc'
 import { checkEmail, checkMobile, checkName, checkPassword } from '../../widget/account_checks'
-import { ClearMessageEvent, RegisterUserEvent, SetAgreeEvent, SetPasswordVisibilityEvent } from './register_event'
+import { RegisterUserEvent, SetAgreeEvent, SetPasswordVisibilityEvent } from './register_event'
 import type { RegisterState } from './register_state'
 
 const checks = { mobile: checkMobile, password: checkPassword, name: checkName, email: checkEmail, referrer: () => null }
@@ -21,13 +21,7 @@ export function RegisterPage() {
   const bloc = useScreenBloc(() => new RegisterBloc(registerApi))
   const state = useBlocState(bloc)
   const form = useCheckedFields(checks, { mobile: '', password: '', name: '', email: '', referrer: code ?? '' })
-  const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
-  const left = useRef(false)
-  useScreenListener(bloc, clearMessage, (s: RegisterState) => {
-    if (!s.success || left.current) return
-    left.current = true
-    navigator.pop()
-  })
+  useScreenListener(bloc, { when: becomes((s: RegisterState) => s.success), then: () => navigator.pop() })
   const submit = (e: FormEvent) => {
     e.preventDefault()
     if (!form.validate()) return
@@ -66,7 +60,7 @@ export function RegisterPage() {
         <button type="submit" className="primary-button">注 册</button>
         <div style={accountStyles.switchRow}>
           <span style={accountStyles.switchHint}>有账号? </span>
-          <button type="button" className="text-button" style={accountStyles.switchLink} onClick={() => navigator.go(new LoginRoute().location)}>登录</button>
+          <button type="button" className="text-button" style={accountStyles.switchLink} onClick={() => navigator.go(new LoginRoute())}>登录</button>
         </div>
       </form>
     </>

@@ -1,40 +1,25 @@
-import { Bloc } from '../../util/bloc'
+import { ScreenBloc } from '../../util/screen_bloc'
 import { getUserAccounts, obtainStore, removeUserAccount, StorageKey, switchUserAccount } from '../../util/storage_util'
-import {
-  ClearMessageEvent,
-  GetUserAccountsEvent,
-  InitEvent,
-  RemoveUserAccountEvent,
-  SwitchUserAccountEvent,
-  type SwitchAccountEvent,
-} from './switch_account_event'
+import { GetUserAccountsEvent, RemoveUserAccountEvent, SwitchUserAccountEvent, type SwitchAccountEvent } from './switch_account_event'
 import { initialSwitchAccountState, type SwitchAccountState } from './switch_account_state'
 
-export class SwitchAccountBloc extends Bloc<SwitchAccountEvent, SwitchAccountState> {
+export class SwitchAccountBloc extends ScreenBloc<SwitchAccountEvent, SwitchAccountState> {
   constructor() {
     super(initialSwitchAccountState)
-    this.on(InitEvent, () => {
-      this.add(new GetUserAccountsEvent())
-      this.emit({ ...this.state })
-    })
-    this.on(GetUserAccountsEvent, async () => {
-      this.emit({ ...this.state, loading: true })
-      const store = await obtainStore()
-      // An absent list leaves what is shown as it is.
-      const userAccounts = store.getStringList(StorageKey.accounts) === null ? this.state.userAccounts : await getUserAccounts()
-      this.emit({ ...this.state, userAccounts, loading: false })
-    })
-    this.on(SwitchUserAccountEvent, async (e) => {
-      this.emit({ ...this.state, loading: true })
-      const userAccounts = await switchUserAccount(e.account)
-      this.emit({ ...this.state, userAccounts, loading: false })
-    })
-    this.on(RemoveUserAccountEvent, async (e) => {
-      this.emit({ ...this.state, loading: true })
-      const userAccounts = await removeUserAccount(e.account)
-      this.emit({ ...this.state, userAccounts, loading: false })
-    })
-    this.on(ClearMessageEvent, () => this.emit({ ...this.state, message: null }))
-    this.add(new InitEvent())
+    this.on(GetUserAccountsEvent, () =>
+      this.withLoading(async () => {
+        const store = await obtainStore()
+        // An absent list leaves what is shown as it is.
+        return store.getStringList(StorageKey.accounts) === null ? this.state.userAccounts : getUserAccounts()
+      }))
+    this.on(SwitchUserAccountEvent, (e) => this.withLoading(() => switchUserAccount(e.account)))
+    this.on(RemoveUserAccountEvent, (e) => this.withLoading(() => removeUserAccount(e.account)))
+    this.add(new GetUserAccountsEvent())
+  }
+
+  private async withLoading(update: () => Promise<SwitchAccountState['userAccounts']>): Promise<void> {
+    this.patch({ loading: true })
+    const userAccounts = await update()
+    this.patch({ userAccounts, loading: false })
   }
 }

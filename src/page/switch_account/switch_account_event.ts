@@ -1,16 +1,19 @@
 import type { UserAccount } from '../../util/storage_util'
 
-export class InitEvent {}
-export class GetUserAccountsEvent {}
-
-export class SwitchUserAccountEvent {
-  constructor(readonly account: UserAccount) {}
+export abstract class SwitchAccountEvent {
+  declare private readonly screen: 'switch-account'
 }
 
-export class RemoveUserAccountEvent {
-  constructor(readonly account: UserAccount) {}
+export class GetUserAccountsEvent extends SwitchAccountEvent {}
+
+export class SwitchUserAccountEvent extends SwitchAccountEvent {
+  constructor(readonly account: UserAccount) {
+    super()
+  }
 }
 
-export class ClearMessageEvent {}
-
-export type SwitchAccountEvent = InitEvent | GetUserAccountsEvent | SwitchUserAccountEvent | RemoveUserAccountEvent | ClearMessageEvent
+export class RemoveUserAccountEvent extends SwitchAccountEvent {
+  constructor(readonly account: UserAccount) {
+    super()
+  }
+}

@@ -1,5 +1,4 @@
 import { AddOutline, CheckCircleFill, DeleteOutline } from 'antd-mobile-icons'
-import { useCallback } from 'react'
 import { useMyBloc } from '../app/app_context'
 import { InitMyInfoEvent } from '../my/my_event'
 import { useNavigator } from '../../router/navigation'
@@ -8,17 +7,16 @@ import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/blo
 import { RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
 import { SwitchAccountBloc } from './switch_account_bloc'
-import { ClearMessageEvent, GetUserAccountsEvent, RemoveUserAccountEvent, SwitchUserAccountEvent } from './switch_account_event'
+import { GetUserAccountsEvent, RemoveUserAccountEvent, SwitchUserAccountEvent } from './switch_account_event'
 
 export function SwitchAccountPage() {
   const navigator = useNavigator()
   const myBloc = useMyBloc()
   const bloc = useScreenBloc(() => new SwitchAccountBloc())
   const state = useBlocState(bloc)
-  const clearMessage = useCallback(() => bloc.add(new ClearMessageEvent()), [bloc])
-  useScreenListener(bloc, clearMessage)
+  useScreenListener(bloc)
   const add = (
-    <button type="button" className="top-bar-button" aria-label="添加账号" title="添加账号" onClick={() => void navigator.push(new LoginRoute().location)}>
+    <button type="button" className="top-bar-button" aria-label="添加账号" title="添加账号" onClick={() => void navigator.push(new LoginRoute())}>
       <AddOutline />
     </button>
   )

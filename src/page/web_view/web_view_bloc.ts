@@ -5,6 +5,6 @@ import { initialWebViewState, type WebViewState } from './web_view_state'
 export class WebViewBloc extends Bloc<WebViewEvent, WebViewState> {
   constructor() {
     super(initialWebViewState)
-    this.on(InitEvent, () => this.emit({ ...this.state }))
+    this.on(InitEvent, () => {})
   }
 }

@@ -1,3 +1,5 @@
-export class InitEvent {}
+export abstract class WebViewEvent {
+  declare private readonly screen: 'web-view'
+}
 
-export type WebViewEvent = InitEvent
+export class InitEvent extends WebViewEvent {}

@@ -1,0 +1,106 @@
+import { Bloc } from './bloc'
+import { failureText } from './failure'
+import { readLogin } from './storage_util'
+
+/** What every screen's state carries for the overlay and the snack bar. */
+export type ScreenState = { readonly loading: boolean; readonly message: string | null }
+
+/** The service's answer as a holder reads it: the code decides, "msg" explains a refusal. */
+export type Envelope<T> = { readonly code: number; readonly data: T | null; readonly msg: string | null }
+
+/** Why a call did not succeed: the service refused it (with its answer), or it raised. */
+export type CallFailure =
+  | { readonly kind: 'refused'; readonly code: number; readonly msg: string | null }
+  | { readonly kind: 'raised'; readonly error: unknown }
+
+export type CallOptions<S, T> = {
+  /** The code that means success: 200 for reads, submission and repayment, 201 for changes. */
+  readonly expect?: number
+  /** Shown when a refusal carries no "msg". */
+  readonly fallback: string
+  /** The change for an answer with data, computed from the state current when it came. */
+  readonly take?: (data: T, now: S) => Partial<S>
+  /** The change for a success that needs no data (a change call, a read whose data may be null). */
+  readonly done?: (now: S) => Partial<S>
+  /** A further change on failure, beside its message. */
+  readonly failed?: (now: S, failure: CallFailure) => Partial<S>
+  /** False for calls that run while another screen or sheet stands over this one (no overlay). */
+  readonly overlay?: boolean
+}
+
+/** Clears the message a screen has shown; every screen holder takes it. */
+export class ClearMessageEvent {
+  declare private readonly brand: 'clear-message'
+}
+
+/**
+ * The base of every screen holder: `call` runs
+ * the service-call rule once for all screens (loading on, the call, the expected code, the
+ * envelope's msg or the fallback, a raised failure's text, loading off).
+ */
+export abstract class ScreenBloc<E extends object, S extends ScreenState> extends Bloc<E | ClearMessageEvent, S> {
+  private readonly generations = new Map<string, number>()
+
+  protected constructor(initial: S) {
+    super(initial)
+    this.on(ClearMessageEvent, () => this.patch({ message: null } as Partial<S>))
+  }
+
+  /** Resolves true when the call succeeded. */
+  protected async call<T>(send: () => Promise<Envelope<T>>, options: CallOptions<S, T>): Promise<boolean> {
+    const overlay = options.overlay ?? true
+    if (overlay) this.patch({ loading: true } as Partial<S>)
+    let change: Partial<S>
+    let succeeded = false
+    try {
+      const result = await send()
+      const now = this.state
+      if (result.code === (options.expect ?? 200) && result.data !== null && options.take) {
+        change = options.take(result.data, now)
+        succeeded = true
+      } else if (result.code === (options.expect ?? 200) && options.done) {
+        change = options.done(now)
+        succeeded = true
+      } else {
+        const failure: CallFailure = { kind: 'refused', code: result.code, msg: result.msg }
+        change = { ...options.failed?.(now, failure), message: result.msg ?? options.fallback } as Partial<S>
+      }
+    } catch (error) {
+      change = { ...options.failed?.(this.state, { kind: 'raised', error }), message: failureText(error) } as Partial<S>
+    }
+    this.patch(overlay ? ({ ...change, loading: false } as Partial<S>) : change)
+    return succeeded
+  }
+
+  /**
+   * One page of a paged list. A refresh starts a new generation of the list named `list`; a
+   * load-more joins the current one. An answer of an earlier generation (a refresh replaced by a
+   * newer one, a load-more overtaken by a refresh) changes nothing, though loading still ends and a
+   * failure is still shown.
+   */
+  protected loadPage<P>(list: string, more: boolean, send: () => Promise<Envelope<P>>, options: CallOptions<S, P>): Promise<boolean> {
+    const generation = more ? (this.generations.get(list) ?? 0) : (this.generations.get(list) ?? 0) + 1
+    this.generations.set(list, generation)
+    const take = options.take
+    return this.call(send, {
+      ...options,
+      take: take && ((data, now) => (this.generations.get(list) === generation ? take(data, now) : {})),
+    })
+  }
+
+  /**
+   * The same for calls made as the member: without a stored token and user id nothing is sent
+   * and `withoutLogin` (if given) runs instead.
+   */
+  protected async callAsMember<T>(
+    send: (token: string, userId: number) => Promise<Envelope<T>>,
+    options: CallOptions<S, T> & { readonly withoutLogin?: () => void },
+  ): Promise<boolean> {
+    const login = await readLogin()
+    if (!login) {
+      options.withoutLogin?.()
+      return false
+    }
+    return this.call(() => send(login.token, login.userId), options)
+  }
+}
