@@ -32,7 +32,7 @@ export default tseslint.config(
     // A page reaches another screen through a route record, never by importing its view or helpers.
     files: ['src/page/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^\\.\\./(?!\\.\\./)[^/]+/(?![^/]*_(bloc|event|state|context)$)[^/]+$', message: 'A page never imports another page; only app-wide holders, their events and contexts cross.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^\\.\\./(?!\\.\\./)[^/]+/(?![^/]*_(bloc|event|state|context)$|holders$)[^/]+$', message: 'A page never imports another page; only app-wide holders, their events and contexts cross.' }] }],
     },
   },
 )

@@ -1,7 +1,5 @@
 import type { FormEvent } from 'react'
-import { useAppBloc, useMyBloc } from '../app/app_context'
-import { SetLoggedEvent } from '../app/app_event'
-import { InitMyInfoEvent } from '../my/my_event'
+import { InitMyInfoEvent, SetLoggedEvent, useAppBloc, useMyBloc } from '../app/holders'
 import { useNavigator } from '../../router/navigation'
 import { HomeRoute, RegisterRoute } from '../../router/routes'
 import { logoAsset } from '../../util/file_util'

@@ -1,6 +1,5 @@
 import { AddOutline, CheckCircleFill, DeleteOutline } from 'antd-mobile-icons'
-import { useMyBloc } from '../app/app_context'
-import { InitMyInfoEvent } from '../my/my_event'
+import { InitMyInfoEvent, useMyBloc } from '../app/holders'
 import { useNavigator } from '../../router/navigation'
 import { LoginRoute } from '../../router/routes'
 import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
