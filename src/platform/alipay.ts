@@ -1,4 +1,5 @@
 import { settings } from '../config'
+import { readLogin } from '../util/storage_util'
 import { isNativeApp } from './platform'
 
 /** The SDK's answer: "9000" success, "5000" a repeated request, anything else a failure told by memo. */
@@ -56,9 +57,11 @@ const networkError: AlipayAnswer = { resultStatus: '6002', result: '', memo: 'ç½
 
 async function sandbox(path: string, body: object): Promise<AlipayAnswer> {
   try {
+    // The sandbox settles only the logged-in member's own orders and links.
+    const login = await readLogin()
     const response = await fetch(`${settings.apiOrigin}${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json; charset=UTF-8' },
+      headers: { 'content-type': 'application/json; charset=UTF-8', ...(login ? { authorization: `Bearer ${login.token}` } : {}) },
       body: JSON.stringify(body),
       credentials: 'omit',
     })
