@@ -37,6 +37,8 @@ await run('npx', ['tsx', 'service/src/main.ts'], {
   MALL_PORT: servicePort,
   MALL_APP_ORIGIN: appOrigin,
   MALL_ALLOWED_ORIGINS: [appOrigin, `http://localhost:${appPort}`].join(','),
+  // The browser build's Alipay stand-in settles payments against the local sandbox.
+  MALL_SANDBOX: '1',
 })
 // Settings given here win over the defaults in .env, so both ports can move together.
 await run('npx', ['vite', '--port', appPort, '--strictPort', '--clearScreen', 'false'], {
