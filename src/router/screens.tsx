@@ -4,9 +4,22 @@ import { MallPage } from '../page/mall/mall_page'
 import type { RouteClass } from './routes'
 import * as R from './routes'
 
-/** Each screen outside the home screen is its own chunk, loaded when first opened. */
+/**
+ * Each screen outside the home screen is its own chunk, loaded when first opened. A load that
+ * failed is tried again the next time the screen is drawn (after "重试").
+ */
 function chunk<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  return lazy(async () => ({ default: pick(await load()) }))
+  const fresh = (): ComponentType => lazy(() => load().then(
+    (module) => ({ default: pick(module) }),
+    (error: unknown) => {
+      Loaded = fresh()
+      throw error
+    },
+  ))
+  let Loaded = fresh()
+  return function Screen() {
+    return <Loaded />
+  }
 }
 
 const MyPage = chunk(() => import('../page/my/my_page'), (m) => m.MyPage)

@@ -105,7 +105,8 @@ export function HomePage({ mallTab, myTab }: { mallTab: ReactNode; myTab: ReactN
             onAgree={() => setNotice(false)}
           />
         )}
-        {update && <NeedUpdateDialog appVersion={update} onClose={() => setUpdate(null)} />}
+        {/* The update offer waits until the privacy notice is answered. */}
+        {update && !notice && <NeedUpdateDialog appVersion={update} onClose={() => setUpdate(null)} />}
       </Suspense>
     </HomeBlocContext.Provider>
   )
