@@ -44,6 +44,22 @@ export function syntaxErrors(scripts: readonly Script[]): string[] {
   return errors
 }
 
+// Library calls a web view of the floor lacks, with the Chromium that brought them. Syntax alone does not
+// catch these, and a name can be our own method too, so they are reported, not refused.
+const newerCalls: readonly (readonly [RegExp, string])[] = [
+  [/\.replaceAll\(/, 'String.prototype.replaceAll (Chromium 85)'],
+  [/Promise\.any\(/, 'Promise.any (Chromium 85)'],
+  [/\.at\(-?\d/, 'Array.prototype.at (Chromium 92)'],
+  [/Object\.hasOwn\(/, 'Object.hasOwn (Chromium 93)'],
+  [/\bstructuredClone\(/, 'structuredClone (Chromium 98)'],
+  [/\.findLast(Index)?\(/, 'Array.prototype.findLast (Chromium 97)'],
+  [/\.to(Sorted|Reversed|Spliced)\(/, 'Array.prototype.toSorted and kin (Chromium 110)'],
+]
+
+export function newerLibraryCalls(scripts: readonly Script[]): string[] {
+  return scripts.flatMap((script) => newerCalls.filter(([pattern]) => pattern.test(script.text)).map(([, what]) => `${script.name}: ${what}`))
+}
+
 /** The entry chunk and the chunks index.html preloads, each with its gzip size. */
 export function firstScreen(dist: string): { readonly name: string; readonly gzip: number }[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
@@ -61,6 +77,7 @@ if (process.argv[1]?.endsWith('check_dist.ts')) {
   const first = firstScreen(dist)
   const total = first.reduce((sum, c) => sum + c.gzip, 0)
   console.log(`${scripts.length} scripts parse as ES${ecmaVersion}; first screen ${first.map((c) => `${c.name} ${c.gzip}`).join(', ')} = ${total} bytes gzip`)
+  for (const warning of newerLibraryCalls(scripts)) console.warn(`warning: ${warning}, newer than the oldest accepted web view`)
   if (errors.length > 0) console.error(`Not ES${ecmaVersion}:\n${errors.join('\n')}`)
   if (total > firstScreenBudget) console.error(`The first screen's JavaScript is ${total} bytes gzip, over ${firstScreenBudget}.`)
   if (errors.length > 0 || total > firstScreenBudget) process.exit(1)

@@ -55,8 +55,9 @@ public class QuenlowAlipayPlugin extends Plugin {
             Map<String, String> answer;
             try {
                 answer = task.run(activity, text);
-            } catch (RuntimeException e) {
-                call.reject("支付宝无法启动", e);
+            } catch (RuntimeException | LinkageError e) {
+                // The SDK did not start (a broken or stripped SDK ends here too): no payment began.
+                call.reject("支付宝无法启动");
                 return;
             }
             if (answer == null) {
