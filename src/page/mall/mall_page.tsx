@@ -9,7 +9,7 @@ import { FixedRowList, FloatingSliver, RefreshListView } from '../../widget/refr
 import { useAppBloc } from '../app/holders'
 import type { MallBloc } from './mall_bloc'
 import { LoadMoreEvent, RefreshEvent, SetFilterEvent, SetSearchModeEvent } from './mall_event'
-import { FilterIcon, SearchIcon } from './mall_icons'
+import { FilterIcon, SearchIcon } from '../../widget/icons'
 import { takeMallBloc } from './mall_preload'
 import type { MallState } from './mall_state'
 import './mall.css'

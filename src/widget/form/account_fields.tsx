@@ -1,6 +1,6 @@
-import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
+import { EyeInvisibleOutline, EyeOutline } from '../icons'
 import { accountStyles } from './account_styles'
-import { digitsOnly } from './checked_fields'
+import { digitsOnly } from '../../util/account_checks'
 import { TextFormField } from './form'
 
 type FieldProps = { readonly value: string; readonly onChange: (text: string) => void; readonly error: string | null | undefined }

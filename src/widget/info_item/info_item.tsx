@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react'
-import { RightOutline } from 'antd-mobile-icons'
+import { RightOutline } from '../icons'
 
 const rowStyle: CSSProperties = {
   display: 'flex',

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react'
-import { settings } from '../config'
-import type { Commodity } from '../model/commodity'
-import { PriceWidget } from './price'
+import { settings } from '../../config'
+import type { Commodity } from '../../model/commodity'
+import { PriceWidget } from '../price'
 import './commodity.css'
 
 const loadingCover = '/assets/images/logo.png'

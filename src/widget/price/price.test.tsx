@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import type { Commodity } from '../model/commodity'
+import type { Commodity } from '../../model/commodity'
 import { formatAmount, PriceText, PriceWidget, VipPointText } from './price'
 
 describe('formatAmount', () => {

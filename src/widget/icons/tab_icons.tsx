@@ -1,5 +1,5 @@
 /** Diamond and person in the Material symbols' manner: outlined at rest, filled when chosen. */
-export function DiamondIcon({ filled }: { filled: boolean }) {
+export function DiamondTabIcon({ filled }: { filled: boolean }) {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
       {filled ? (
@@ -11,7 +11,7 @@ export function DiamondIcon({ filled }: { filled: boolean }) {
   )
 }
 
-export function PersonIcon({ filled }: { filled: boolean }) {
+export function PersonTabIcon({ filled }: { filled: boolean }) {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
       <path

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { useState, type ReactNode } from 'react'
 import { describe, expect, it } from 'vitest'
-import { NavigatorContext } from '../router/navigation'
-import { Navigator } from '../router/navigator'
-import { WebViewRoute } from '../router/routes'
+import { NavigatorContext } from '../../router/navigation'
+import { Navigator } from '../../router/navigator'
+import { WebViewRoute } from '../../router/routes'
 import { PolicyCheckWidget, PolicyTextWidget } from './policy_widget'
 
 function renderWith(node: ReactNode): Navigator {

@@ -1,7 +1,7 @@
 import { useId, type MouseEvent } from 'react'
-import { settings } from '../config'
-import { useNavigator } from '../router/navigation'
-import { WebViewRoute } from '../router/routes'
+import { settings } from '../../config'
+import { useNavigator } from '../../router/navigation'
+import { WebViewRoute } from '../../router/routes'
 
 /** The legal documents on the web site, in the order the sentence names them. */
 export const policyDocuments = [

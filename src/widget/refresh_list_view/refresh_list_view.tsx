@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
-import type { Page } from '../model/page'
+import type { Page } from '../../model/page'
 import './refresh_list_view.css'
 
 type ScrollListener = (scroller: HTMLElement) => void
@@ -32,7 +32,7 @@ export function DataFooterWidget({ empty, last }: { empty: boolean; last: boolea
   return <div className="data-footer data-footer-text">{empty ? '暂无数据' : '没有更多数据'}</div>
 }
 
-type Props<T> = {
+export type RefreshListViewProps<T> = {
   /** The paged list's last page; without one there is no footer and nothing more to load. */
   readonly page?: Page<T>
   readonly slivers: ReactNode
@@ -44,7 +44,7 @@ type Props<T> = {
  * A scroll area that can always be pulled: releasing a long enough pull at the top refreshes and
  * springs back at once; a scroll that comes to rest at the very end asks for the next page.
  */
-export function RefreshListView<T>({ page, slivers, onRefresh, onLoadMore }: Props<T>) {
+export function RefreshListView<T>({ page, slivers, onRefresh, onLoadMore }: RefreshListViewProps<T>) {
   const scrollerRef = useRef<HTMLDivElement>(null)
   const indicatorRef = useRef<HTMLDivElement>(null)
   const [source] = useState(() => new ScrollSource())
@@ -158,7 +158,7 @@ export function FloatingSliver({ height, children }: { height: number; children:
   )
 }
 
-type FixedRowListProps<T> = {
+export type FixedRowListProps<T> = {
   readonly items: readonly T[]
   /** Every row is exactly this high, with this gap beneath it, so positions are known without measuring. */
   readonly rowHeight: number

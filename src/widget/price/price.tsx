@@ -1,4 +1,4 @@
-import type { Commodity } from '../model/commodity'
+import type { Commodity } from '../../model/commodity'
 
 /**
  * Two decimals, halves up. The shift by 100 is made on the number's decimal text, so a decimal
