@@ -68,7 +68,7 @@ export function pathId(text: string | undefined): number {
 }
 
 /** Next row id inside a transaction; used where a number derived from the id is stored with the row. */
-export function nextId(db: Database.Database, table: string): number {
-  const row = db.prepare(`SELECT coalesce(max(id), 0) + 1 AS id FROM ${table}`).get() as { id: number }
+export function nextId(ctx: Context, table: string): number {
+  const row = ctx.db.prepare(`SELECT coalesce(max(id), 0) + 1 AS id FROM ${table}`).get() as { id: number }
   return row.id
 }

@@ -228,10 +228,10 @@ export function seedDatabase(base: Context): void {
   // team[1] and team[3] stay non-members.
 
   later(30)
-  addAddress(db, demo, { name: DEMO_NAME, mobile: DEMO_MOBILE, address: '文三路 90 号 东部软件园 3 号楼 501', adcode: '330106', isDefault: true })
+  addAddress(ctx, demo, { name: DEMO_NAME, mobile: DEMO_MOBILE, address: '文三路 90 号 东部软件园 3 号楼 501', adcode: '330106', isDefault: true })
   later(5)
-  addAddress(db, demo, { name: '林知远（公司）', mobile: DEMO_MOBILE, address: '科技园南区 高新南一道 8 号', adcode: '440305', isDefault: false })
-  addAddress(db, downline, { name: '陈雨桐', mobile: DOWNLINE_MOBILE, address: '天府大道北段 1700 号', adcode: '510107', isDefault: true })
+  addAddress(ctx, demo, { name: '林知远（公司）', mobile: DEMO_MOBILE, address: '科技园南区 高新南一道 8 号', adcode: '440305', isDefault: false })
+  addAddress(ctx, downline, { name: '陈雨桐', mobile: DOWNLINE_MOBILE, address: '天府大道北段 1700 号', adcode: '510107', isDefault: true })
 
   buyCommodity(demo, 3, 1, false)
   buyCommodity(demo, COMMODITIES_PER_ZONE + 2, 2, false)

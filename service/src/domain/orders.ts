@@ -1,6 +1,6 @@
 import { randomCode } from '../crypto.js'
 import { type Context, HttpError, nextId, Refusal } from '../http.js'
-import { PAGE_SIZE, pageJson } from '../page.js'
+import { pagedQuery } from '../page.js'
 import { compactTime, escapeLike, formatMoney, formatTime, fromMinor, toMinor } from '../util.js'
 import { adcodeJson, addressRow } from './addresses.js'
 import { type CommodityRow, imageJson } from './commodities.js'
@@ -29,10 +29,10 @@ export type OrderCreate = {
   paidAmount: number
   attach: string | null
   userId: number
-  payMethods: { paidAmount: number; payType: PayType }[]
-  orderOrigin: string
+  payMethods: readonly { paidAmount: number; payType: PayType }[]
+  orderOrigin?: string
   orderType: OrderType
-  items?: OrderItem[]
+  items?: readonly OrderItem[]
   item?: OrderItem
   userAddressId?: number
 }
@@ -147,7 +147,7 @@ export function orderJson(ctx: Context, row: OrderRow) {
             id: address.id,
             name: address.name,
             mobile: address.mobile,
-            adcode: adcodeJson(ctx.db, address.adcode),
+            adcode: adcodeJson(ctx, address.adcode),
             address: address.address,
           },
     snapshots: snapshots.map((s) => ({
@@ -194,7 +194,7 @@ function purchaseOf(ctx: Context, userId: number, create: OrderCreate): Purchase
   if (item.number > commodity.stock) throw new Refusal('商品库存不足')
   const address = (() => {
     try {
-      return addressRow(ctx.db, userId, create.userAddressId)
+      return addressRow(ctx, userId, create.userAddressId)
     } catch {
       throw new Refusal('收货地址不存在')
     }
@@ -244,7 +244,7 @@ export function submitOrder(ctx: Context, userId: number, create: OrderCreate): 
       .get(userId, create.submitId) as { answer: string } | undefined
     if (previous) return previous.answer
     if (create.userId !== userId) throw new HttpError(400, { userId: '与路径中的用户不一致' })
-    assertUnlocked(ctx.db, userId)
+    assertUnlocked(ctx, userId)
     const purchase = purchaseOf(ctx, userId, create)
     if (purchase.number < 1 || purchase.number > MAX_QUANTITY) throw new Refusal('购买数量无效', 422)
     const total = purchase.unitPrice * purchase.number
@@ -257,12 +257,12 @@ export function submitOrder(ctx: Context, userId: number, create: OrderCreate): 
       throw new Refusal('订单金额有误，请刷新后重试', 422)
     }
     const methods = checkPayMethods(create, total)
-    const wallet = walletRow(ctx.db, userId)
+    const wallet = walletRow(ctx, userId)
     for (const m of methods) {
       if (m.payType === 'BALANCE' && m.amount > wallet.balance) throw new Refusal('购物券余额不足')
       if (m.payType === 'VIP_POINT' && m.amount > wallet.vip_point) throw new Refusal('VIP点余额不足')
     }
-    const id = nextId(ctx.db, 'orders')
+    const id = nextId(ctx, 'orders')
     const now = ctx.now()
     const tradeNo = 'QL' + compactTime(now) + String(id).padStart(6, '0')
     const alipay = methods.find((m) => m.payType === 'ALIPAY')
@@ -344,7 +344,7 @@ function applyPackage(ctx: Context, order: OrderRow): void {
   }
   moveWallet(ctx, order.user_id, 'VIP_POINT', pkg.vip_point * order.number, `${pkg.name}赠送VIP点（${order.trade_no}）`)
   ctx.db.prepare('UPDATE users SET own_performance = own_performance + ? WHERE id = ?').run(order.paid_amount, order.user_id)
-  const user = userRow(ctx.db, order.user_id)
+  const user = userRow(ctx, order.user_id)
   if (!user) return
   const isMember = ctx.db.prepare('SELECT vip_level FROM roles WHERE id = ?').get(user.role_id) as { vip_level: number | null }
   if (isMember.vip_level === null) {
@@ -352,7 +352,7 @@ function applyPackage(ctx: Context, order: OrderRow): void {
       .prepare('UPDATE users SET role_id = (SELECT id FROM roles WHERE vip_level IS NOT NULL ORDER BY vip_level LIMIT 1) WHERE id = ?')
       .run(user.id)
   }
-  promoteUpline(ctx.db, user.id)
+  promoteUpline(ctx, user.id)
   if (user.referrer_id !== null) {
     const points = Math.floor((order.paid_amount / 100) * REFERRER_POINT_SHARE)
     moveWallet(ctx, user.referrer_id, 'POINT', points, `推荐会员${user.name}购买VIP升级包奖励积分`)
@@ -400,17 +400,7 @@ export function ordersPage(ctx: Context, userId: number, page: number, filter: {
     where.push('order_type = ?')
     params.push(filter.type)
   }
-  const clause = where.join(' AND ')
-  const total = (ctx.db.prepare(`SELECT count(*) AS n FROM orders WHERE ${clause}`).get(...params) as { n: number }).n
-  const rows = ctx.db
-    .prepare(`SELECT * FROM orders WHERE ${clause} ORDER BY id DESC LIMIT ? OFFSET ?`)
-    .all(...params, PAGE_SIZE, page * PAGE_SIZE) as OrderRow[]
-  return pageJson(
-    rows.map((r) => orderJson(ctx, r)),
-    page,
-    PAGE_SIZE,
-    total,
-  )
+  return pagedQuery(ctx, { from: 'orders', where, params, orderBy: 'id DESC', page, map: (r: OrderRow) => orderJson(ctx, r) })
 }
 
 export type SdkAnswer = { resultStatus: string; result: string; memo: string }

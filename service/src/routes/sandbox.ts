@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { sandboxPay } from '../domain/orders.js'
-import { newAuthCode } from '../domain/users.js'
+import { issueAuthCode } from '../domain/accounts.js'
 import { type Context, HttpError } from '../http.js'
 
 // Stands in for Alipay when the app runs in a browser: it plays the member's part at Alipay and answers
@@ -32,8 +32,7 @@ export function sandboxRoutes(ctx: Context) {
 
     const authorise = (outcome: string) => {
       if (outcome === 'cancel') return { resultStatus: '6001', result: '', memo: '用户取消授权', authCode: null }
-      const authCode = newAuthCode()
-      ctx.db.prepare('INSERT INTO alipay_auth_codes (auth_code, issued_at) VALUES (?, ?)').run(authCode, ctx.now())
+      const authCode = issueAuthCode(ctx)
       const result = new URLSearchParams({ success: 'true', result_code: '200', auth_code: authCode, user_id: '2088000000000000' })
       return { resultStatus: '9000', result: result.toString(), memo: '', authCode }
     }
