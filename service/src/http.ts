@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import type { LoginThrottle } from './domain/throttle.js'
 
 export type Envelope<T> = { code: number; data: T | null; msg: string | null; errors: Record<string, string> | null }
 
@@ -59,6 +60,7 @@ export type Context = {
   tokenTtlSeconds: number
   absoluteImageUrls: boolean
   appOrigin: string
+  loginThrottle: LoginThrottle
 }
 
 /** Reads a decimal id from a path segment; anything else names no resource. */

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import { addAddress } from './domain/addresses.js'
 import { type OrderCreate, submitOrder } from './domain/orders.js'
 import { exchangePoints, transfer, withdraw } from './domain/money.js'
+import { hashPasswordSync } from './crypto.js'
 import { createMember } from './domain/users.js'
 import { moveWallet } from './domain/wallet.js'
 import type { Context } from './http.js'
@@ -147,11 +148,14 @@ export function seedDatabase(base: Context): void {
   const db = ctx.db
   seedCatalogue(db, random)
 
+  // One hash for the shared demo password keeps the first start quick.
+  const credentials = hashPasswordSync(DEMO_PASSWORD)
   const member = (mobile: string, name: string, referrer: string, code?: string): number => {
     later(37)
     const id = createMember(
       ctx,
       { mobile, password: DEMO_PASSWORD, name, email: `${mobile}@example.com`, referrer },
+      credentials,
       random,
     )
     if (code) db.prepare('UPDATE users SET code = ? WHERE id = ?').run(code, id)

@@ -15,7 +15,7 @@ let expired: string
 let other: { token: string; userId: number }
 
 beforeAll(async () => {
-  s = await startTestService({ tokenTtlSeconds: 3600, now: () => now }, (app) => {
+  s = await startTestService({ tokenTtlSeconds: 3600, now: () => now, sandbox: true }, (app) => {
     app.addHook('onRoute', (route) => {
       for (const method of [route.method].flat()) {
         if (method === 'HEAD' || method === 'OPTIONS') continue

@@ -72,3 +72,30 @@ export async function startTestService(
     },
   }
 }
+
+export type ServiceProcess = { url: string; child: import('node:child_process').ChildProcess; stopped: Promise<void> }
+
+/** Runs the service's own command in a child process on a free port, as it runs in production. */
+export async function spawnService(dbPath: string, env: Record<string, string> = {}): Promise<ServiceProcess> {
+  const { spawn } = await import('node:child_process')
+  const main = new URL('../src/main.ts', import.meta.url).pathname
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+    env: { ...process.env, MALL_DB: dbPath, MALL_PORT: '0', MALL_HOST: '127.0.0.1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  const stopped = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = ''
+    let err = ''
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString()
+      const match = /listening on (http:\/\/[^\s]+)/.exec(out)
+      if (match?.[1]) resolve(match[1])
+    })
+    child.stderr.on('data', (chunk: Buffer) => {
+      err += chunk.toString()
+    })
+    child.once('exit', (code) => reject(new Error(`service exited with ${code}: ${err}`)))
+  })
+  return { url, child, stopped }
+}

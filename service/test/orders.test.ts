@@ -13,7 +13,7 @@ let addressId: number
 let orderCount: number
 
 beforeAll(async () => {
-  s = await startTestService()
+  s = await startTestService({ sandbox: true })
   ;({ token, userId } = await s.login())
   addressId = ((await s.api('GET', `/users/${userId}/addresses/default`, { token })).data as { id: number }).id
 })
@@ -48,7 +48,7 @@ const submit = (body: object, t = token, id = userId) => s.api('POST', `/users/$
 const paid = async (tradeNo: string) => (await s.api('GET', `/users/${userId}/orders/${tradeNo}/paid?pay_type=ALIPAY`, { token })).data
 const tradeOf = (alipayText: string) => new URLSearchParams(alipayText).get('trade_no') ?? ''
 const sandboxPay = async (body: object) =>
-  (await s.call('POST', '/sandbox/alipay/pay', { body })).body as { resultStatus: string; result: string; memo: string }
+  (await s.call('POST', '/sandbox/alipay/pay', { token, body })).body as { resultStatus: string; result: string; memo: string }
 
 describe('paying from the wallet', () => {
   beforeAll(async () => {
@@ -229,7 +229,7 @@ describe('wallet operations', () => {
     expect((await withdraw(100)).msg).toBe('请先绑定支付宝账号')
 
     const authInfo = (await s.api('GET', `/users/${userId}/third-party-accounts/alipay/auth-code`, { token })).data as string
-    const auth = (await s.call('POST', '/sandbox/alipay/auth', { body: { authInfo, outcome: 'success' } })).body as { result: string }
+    const auth = (await s.call('POST', '/sandbox/alipay/auth', { token, body: { authInfo, outcome: 'success' } })).body as { result: string }
     const authCode = new URLSearchParams(auth.result).get('auth_code')
     const link = (code: string | null) =>
       s.api('POST', `/users/${userId}/third-party-accounts`, { token, body: { userId, accountType: 'ALIPAY', authCode: code } })

@@ -22,8 +22,8 @@ export function linkAlipay(ctx: Context, userId: number, accountType: string, au
   if (accountType !== 'ALIPAY') throw new Refusal('暂只支持绑定支付宝账号')
   ctx.db.transaction(() => {
     const used = ctx.db
-      .prepare('UPDATE alipay_auth_codes SET used = 1 WHERE auth_code = ? AND used = 0 AND issued_at > ?')
-      .run(authCode ?? '', ctx.now() - AUTH_CODE_TTL_MS).changes
+      .prepare('UPDATE alipay_auth_codes SET used = 1 WHERE auth_code = ? AND user_id = ? AND used = 0 AND issued_at > ?')
+      .run(authCode ?? '', userId, ctx.now() - AUTH_CODE_TTL_MS).changes
     if (used === 0) throw new Refusal('支付宝授权码无效或已过期，请重新授权')
     ctx.db
       .prepare(
@@ -48,9 +48,9 @@ export function isAlipayLinked(ctx: Context, userId: number): boolean {
   return row?.is_linked === 1
 }
 
-/** The sandbox's stand-in for Alipay issuing an authorisation code. */
-export function issueAuthCode(ctx: Context): string {
+/** The sandbox's stand-in for Alipay issuing an authorisation code; it links only the member it was issued to. */
+export function issueAuthCode(ctx: Context, userId: number): string {
   const authCode = 'sandbox_auth_' + randomCode(12)
-  ctx.db.prepare('INSERT INTO alipay_auth_codes (auth_code, issued_at) VALUES (?, ?)').run(authCode, ctx.now())
+  ctx.db.prepare('INSERT INTO alipay_auth_codes (auth_code, issued_at, user_id) VALUES (?, ?, ?)').run(authCode, ctx.now(), userId)
   return authCode
 }

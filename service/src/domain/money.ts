@@ -1,14 +1,15 @@
+import { exactMinor } from '../amount.js'
 import { randomCode } from '../crypto.js'
 import { type Context, nextId, Refusal } from '../http.js'
 import { pagedQuery } from '../page.js'
-import { compactTime, formatTime, fromMinor, toMinor } from '../util.js'
+import { compactTime, formatTime, fromMinor } from '../util.js'
 import { userByMobileOrCode, userRow } from './users.js'
 import { assertUnlocked, moveWallet, recordJson, type RecordRowType, walletRow } from './wallet.js'
 
 const TRANSFER_STEP = 10000
 
 export function transfer(ctx: Context, userId: number, acceptor: string, amount: number): void {
-  const minor = toMinor(amount)
+  const minor = exactMinor(amount, 'transactionAmount')
   if (!(minor > 0)) throw new Refusal('转账金额必须大于0', 422)
   if (minor % TRANSFER_STEP !== 0) throw new Refusal('转账金额必须是100的倍数', 422)
   ctx.db.transaction(() => {
@@ -52,7 +53,7 @@ export function withdraw(ctx: Context, userId: number, amount: number, withdrawa
   const fee = feeRow(ctx)
   if (fee.is_enabled_withdrawal !== 1) throw new Refusal('提现功能暂未开放')
   if (withdrawalType !== 'ALIPAY') throw new Refusal('暂只支持提现到支付宝')
-  const minor = toMinor(amount)
+  const minor = exactMinor(amount, 'withdrawalAmount')
   const step = fee.min_withdrawal_amount * 100
   if (minor < step) throw new Refusal(`提现金额不能低于${fee.min_withdrawal_amount}`, 422)
   if (minor % step !== 0) throw new Refusal(`提现金额必须是${fee.min_withdrawal_amount}的倍数`, 422)

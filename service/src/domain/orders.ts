@@ -1,7 +1,8 @@
-import { randomCode } from '../crypto.js'
+import { exactMinor } from '../amount.js'
+import { canonicalJson, randomCode, sha256 } from '../crypto.js'
 import { type Context, HttpError, nextId, Refusal } from '../http.js'
 import { pagedQuery } from '../page.js'
-import { compactTime, escapeLike, formatMoney, formatTime, fromMinor, toMinor } from '../util.js'
+import { compactTime, escapeLike, formatMoney, formatTime, fromMinor } from '../util.js'
 import { adcodeJson, addressRow } from './addresses.js'
 import { type CommodityRow, imageJson } from './commodities.js'
 import { promoteUpline, userRow } from './users.js'
@@ -220,7 +221,7 @@ function purchaseOf(ctx: Context, userId: number, create: OrderCreate): Purchase
 }
 
 function checkPayMethods(create: OrderCreate, total: number): { payType: PayType; amount: number }[] {
-  const methods = create.payMethods.map((m) => ({ payType: m.payType, amount: toMinor(m.paidAmount) }))
+  const methods = create.payMethods.map((m, i) => ({ payType: m.payType, amount: exactMinor(m.paidAmount, `payMethods.${i}.paidAmount`) }))
   const allowed: readonly PayType[] = create.orderType === 'MALL_VIP_COMMODITY' ? ['VIP_POINT'] : ['BALANCE', 'ALIPAY']
   const types = new Set(methods.map((m) => m.payType))
   if (methods.length === 0 || types.size !== methods.length || methods.some((m) => !allowed.includes(m.payType))) {
@@ -239,21 +240,28 @@ function checkPayMethods(create: OrderCreate, total: number): { payType: PayType
  */
 export function submitOrder(ctx: Context, userId: number, create: OrderCreate): string {
   return ctx.db.transaction(() => {
+    const submitHash = sha256(canonicalJson(create))
     const previous = ctx.db
-      .prepare('SELECT answer FROM orders WHERE user_id = ? AND submit_id = ?')
-      .get(userId, create.submitId) as { answer: string } | undefined
-    if (previous) return previous.answer
+      .prepare('SELECT answer, submit_hash FROM orders WHERE user_id = ? AND submit_id = ?')
+      .get(userId, create.submitId) as { answer: string; submit_hash: string | null } | undefined
+    if (previous) {
+      if (previous.submit_hash !== null && previous.submit_hash !== submitHash) {
+        throw new Refusal('该订单已提交，且内容与本次不同，请重新下单', 422, { submitId: '已用于另一份订单' })
+      }
+      return previous.answer
+    }
     if (create.userId !== userId) throw new HttpError(400, { userId: '与路径中的用户不一致' })
     assertUnlocked(ctx, userId)
     const purchase = purchaseOf(ctx, userId, create)
     if (purchase.number < 1 || purchase.number > MAX_QUANTITY) throw new Refusal('购买数量无效', 422)
     const total = purchase.unitPrice * purchase.number
-    if (
-      toMinor(create.totalAmount) !== total ||
-      toMinor(create.paidAmount) !== total ||
-      toMinor(create.discountAmount) !== 0 ||
-      toMinor(create.shippingAmount) !== 0
-    ) {
+    const amounts = {
+      totalAmount: exactMinor(create.totalAmount, 'totalAmount'),
+      paidAmount: exactMinor(create.paidAmount, 'paidAmount'),
+      discountAmount: exactMinor(create.discountAmount, 'discountAmount'),
+      shippingAmount: exactMinor(create.shippingAmount, 'shippingAmount'),
+    }
+    if (amounts.totalAmount !== total || amounts.paidAmount !== total || amounts.discountAmount !== 0 || amounts.shippingAmount !== 0) {
       throw new Refusal('订单金额有误，请刷新后重试', 422)
     }
     const methods = checkPayMethods(create, total)
@@ -270,8 +278,8 @@ export function submitOrder(ctx: Context, userId: number, create: OrderCreate): 
     ctx.db
       .prepare(
         `INSERT INTO orders (id, trade_no, user_id, submit_id, description, ordering_time, order_type, order_status,
-           total_amount, discount_amount, shipping_amount, paid_amount, number, item_id, shipping_address, snapshots, answer)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 'UNPAID', ?, 0, 0, ?, ?, ?, ?, ?, ?)`,
+           total_amount, discount_amount, shipping_amount, paid_amount, number, item_id, shipping_address, snapshots, answer, submit_hash)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'UNPAID', ?, 0, 0, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         id,
@@ -288,6 +296,7 @@ export function submitOrder(ctx: Context, userId: number, create: OrderCreate): 
         purchase.address === null ? null : JSON.stringify(purchase.address),
         purchase.snapshots === null ? null : JSON.stringify(purchase.snapshots),
         answer,
+        submitHash,
       )
     for (const m of methods) {
       ctx.db.prepare('INSERT INTO order_receipts (order_id, paid_amount, pay_type) VALUES (?, ?, ?)').run(id, m.amount, m.payType)
@@ -406,8 +415,9 @@ export function ordersPage(ctx: Context, userId: number, page: number, filter: {
 export type SdkAnswer = { resultStatus: string; result: string; memo: string }
 
 /** The sandbox's stand-in for the member paying at Alipay; answers as the Alipay SDK would. */
-export function sandboxPay(ctx: Context, tradeNo: string, outcome: 'success' | 'cancel' | 'fail'): SdkAnswer {
-  const order = ctx.db.prepare('SELECT * FROM orders WHERE trade_no = ?').get(tradeNo) as OrderRow | undefined
+export function sandboxPay(ctx: Context, userId: number, tradeNo: string, outcome: 'success' | 'cancel' | 'fail'): SdkAnswer {
+  // Only the member's own order: the stand-in plays that member at Alipay, nobody else.
+  const order = ctx.db.prepare('SELECT * FROM orders WHERE trade_no = ? AND user_id = ?').get(tradeNo, userId) as OrderRow | undefined
   if (!order) return { resultStatus: '4000', result: '', memo: '订单不存在' }
   const open = receipts(ctx, order.id).find((r) => r.pay_type === 'ALIPAY' && r.paid_time === null)
   if (order.order_status !== 'UNPAID' || !open) return { resultStatus: '5000', result: '', memo: '重复请求' }

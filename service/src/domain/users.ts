@@ -1,4 +1,4 @@
-import { hashPassword, newToken, sha256, verifyPassword } from '../crypto.js'
+import { type Credentials, hashPassword, newToken, sha256, verifyNobody, verifyPassword } from '../crypto.js'
 import { type Context, HttpError, Refusal } from '../http.js'
 import { formatTime, fromMinor } from '../util.js'
 import { walletJson, walletRow } from './wallet.js'
@@ -95,6 +95,7 @@ export function nonMemberRoleId(ctx: Context): number {
 export function createMember(
   ctx: Context,
   r: Registration,
+  credentials: Credentials,
   random: () => number,
   roleId: number = nonMemberRoleId(ctx),
 ): number {
@@ -108,7 +109,7 @@ export function createMember(
     if (!referrer) throw new Refusal('推荐人不存在，请检查推荐人手机号或邀请码', 422, { referrer: '推荐人不存在' })
     referrerId = referrer.id
   }
-  const { hash, salt } = hashPassword(r.password)
+  const { hash, salt } = credentials
   const info = db
     .prepare(
       `INSERT INTO users (code, name, mobile, email, password_hash, password_salt, role_id, referrer_id, referrer_text, created_at)
@@ -121,11 +122,33 @@ export function createMember(
   return userId
 }
 
-export function login(ctx: Context, username: string, password: string): { token: string; user: UserRow } {
-  const user = ctx.db.prepare('SELECT * FROM users WHERE mobile = ?').get(username) as UserRow | undefined
-  if (!user || !verifyPassword(password, user.password_hash, user.password_salt)) {
+/** Registers a member: the password is hashed off the event loop, then everything is written at once. */
+export async function register(ctx: Context, r: Registration): Promise<void> {
+  checkRegistration(r)
+  const credentials = await hashPassword(r.password)
+  ctx.db.transaction(() => createMember(ctx, r, credentials, Math.random))()
+}
+
+export async function login(
+  ctx: Context,
+  username: string,
+  password: string,
+  clientAddress: string,
+): Promise<{ token: string; user: UserRow }> {
+  const throttle = ctx.loginThrottle
+  const held = new Refusal('登录失败次数过多，请稍后再试', 429)
+  if (!throttle.allows(username, clientAddress, ctx.now())) throw held
+  const found = ctx.db.prepare('SELECT * FROM users WHERE mobile = ?').get(username) as UserRow | undefined
+  const valid = found ? await verifyPassword(password, found.password_hash, found.password_salt) : await verifyNobody(password)
+  // Parallel failures may have set a wait meanwhile; then this answer tells nothing either.
+  if (!throttle.allows(username, clientAddress, ctx.now())) throw held
+  // Read again after the wait: the password may have changed meanwhile.
+  const user = userRow(ctx, found?.id ?? 0)
+  if (!valid || !user || user.password_hash !== found?.password_hash) {
+    throttle.fail(username, clientAddress, ctx.now())
     throw new Refusal('用户名或密码错误')
   }
+  throttle.succeed(username)
   const token = newToken()
   const now = ctx.now()
   ctx.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now)
@@ -147,15 +170,19 @@ export function authenticate(ctx: Context, authorization: string | undefined): n
   return row.user_id
 }
 
-export function changePassword(ctx: Context, userId: number, oldPassword: string, newPassword: string): void {
+export async function changePassword(ctx: Context, userId: number, oldPassword: string, newPassword: string): Promise<void> {
   const user = userRow(ctx, userId)
   if (!user) throw new HttpError(404)
-  if (!verifyPassword(oldPassword, user.password_hash, user.password_salt)) throw new Refusal('原密码错误')
+  if (!(await verifyPassword(oldPassword, user.password_hash, user.password_salt))) throw new Refusal('原密码错误')
   if (newPassword.length < 8) throw new Refusal('新密码不能少于8位', 422, { newPassword: '新密码不能少于8位' })
   if (newPassword === oldPassword) throw new Refusal('新密码不能与原密码相同', 422)
-  const { hash, salt } = hashPassword(newPassword)
+  const { hash, salt } = await hashPassword(newPassword)
   ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, userId)
+    // Only over the hash that was checked: two changes at once cannot both pass with the same old password.
+    const changed = ctx.db
+      .prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ? AND password_hash = ?')
+      .run(hash, salt, userId, user.password_hash).changes
+    if (changed === 0) throw new Refusal('原密码错误')
     // Every device logs in again with the new password.
     ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId)
   })()

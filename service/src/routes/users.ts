@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { alipayAuthRequest, isAlipayLinked, linkAlipay, unlinkAlipay } from '../domain/accounts.js'
-import { changeEmail, changePassword, createMember, login, member, nextRole, rename, teamStatistics, userJson } from '../domain/users.js'
+import { changeEmail, changePassword, login, member, nextRole, register, rename, teamStatistics, userJson } from '../domain/users.js'
 import { type Context, created, ok } from '../http.js'
 import { requireSelf, sameMember } from './guard.js'
 import { int, nullableStr, object, oneOf, str } from './schemas.js'
@@ -11,7 +11,7 @@ export function userRoutes(ctx: Context): FastifyPluginAsyncJsonSchemaToTs {
     const self = { onRequest: requireSelf(ctx) }
 
     app.post('/users/login', { schema: { body: object({ username: str, password: str }) } }, async (req) => {
-      const { token, user } = login(ctx, req.body.username, req.body.password)
+      const { token, user } = await login(ctx, req.body.username, req.body.password, req.ip)
       return ok({ token, user: userJson(ctx, user) })
     })
 
@@ -19,7 +19,7 @@ export function userRoutes(ctx: Context): FastifyPluginAsyncJsonSchemaToTs {
       '/users/registration',
       { schema: { body: object({ mobile: str, password: str, name: str, email: str, referrer: str }) } },
       async (req) => {
-        ctx.db.transaction(() => createMember(ctx, req.body, Math.random))()
+        await register(ctx, req.body)
         return created('注册成功')
       },
     )
@@ -45,7 +45,7 @@ export function userRoutes(ctx: Context): FastifyPluginAsyncJsonSchemaToTs {
       { ...self, schema: { body: object({ userId: int, oldPassword: str, newPassword: str }) } },
       async (req) => {
         sameMember(req, req.body.userId)
-        changePassword(ctx, req.memberId, req.body.oldPassword, req.body.newPassword)
+        await changePassword(ctx, req.memberId, req.body.oldPassword, req.body.newPassword)
         return created('密码修改成功，请重新登录')
       },
     )
