@@ -81,3 +81,13 @@ export function queryPage(req: FastifyRequest): number {
   if (!/^[0-9]{1,9}$/.test(value)) throw new HttpError(400, { page: '页码必须是非负整数' })
   return Number(value)
 }
+
+/** The optional "idempotency-key" header: 1 to 128 visible ASCII characters. */
+export function idempotencyKey(req: FastifyRequest): string | undefined {
+  const value = req.headers['idempotency-key']
+  if (value === undefined) return undefined
+  if (typeof value !== 'string' || !/^[\x21-\x7e]{1,128}$/.test(value)) {
+    throw new HttpError(400, { 'idempotency-key': '必须是1到128个可见ASCII字符' })
+  }
+  return value
+}

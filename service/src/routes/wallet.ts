@@ -1,8 +1,9 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { exchangePoints, feeConfigJson, pointConfigJson, recordsPage, transfer, withdraw, withdrawalsPage } from '../domain/money.js'
+import { once } from '../domain/idempotency.js'
 import { walletJson, walletRow } from '../domain/wallet.js'
 import { type Context, created, ok, Refusal } from '../http.js'
-import { queryPage, requireMember, requireSelf, sameMember } from './guard.js'
+import { idempotencyKey, queryPage, requireMember, requireSelf, sameMember } from './guard.js'
 import { int, num, object, oneOf, str } from './schemas.js'
 
 /** The wallet, its three operations, its two record lists and the settings they follow. */
@@ -16,10 +17,11 @@ export function walletRoutes(ctx: Context): FastifyPluginAsyncJsonSchemaToTs {
     app.post(
       '/users/:userId/wallet/balance/transactions',
       { ...self, schema: { body: object({ acceptor: str, transactionAmount: num }) } },
-      async (req) => {
-        transfer(ctx, req.memberId, req.body.acceptor, req.body.transactionAmount)
-        return created('转账成功')
-      },
+      async (req) =>
+        once(ctx, req.memberId, 'transfer', idempotencyKey(req), req.body, () => {
+          transfer(ctx, req.memberId, req.body.acceptor, req.body.transactionAmount)
+          return created('转账成功')
+        }),
     )
 
     app.post(
@@ -27,8 +29,10 @@ export function walletRoutes(ctx: Context): FastifyPluginAsyncJsonSchemaToTs {
       { ...self, schema: { body: object({ userId: int, withdrawalAmount: num, withdrawalType: oneOf(['ALIPAY', 'WECHAT']) }) } },
       async (req) => {
         sameMember(req, req.body.userId)
-        withdraw(ctx, req.memberId, req.body.withdrawalAmount, req.body.withdrawalType)
-        return created('提现成功')
+        return once(ctx, req.memberId, 'withdraw', idempotencyKey(req), req.body, () => {
+          withdraw(ctx, req.memberId, req.body.withdrawalAmount, req.body.withdrawalType)
+          return created('提现成功')
+        })
       },
     )
 
@@ -41,8 +45,10 @@ export function walletRoutes(ctx: Context): FastifyPluginAsyncJsonSchemaToTs {
       async (req) => {
         sameMember(req, req.body.userId)
         if (req.body.propertyType !== 'POINT') throw new Refusal('只能兑换积分')
-        exchangePoints(ctx, req.memberId, req.body.exchangeRate, req.body.userPoint)
-        return created('兑换成功')
+        return once(ctx, req.memberId, 'exchange', idempotencyKey(req), req.body, () => {
+          exchangePoints(ctx, req.memberId, req.body.exchangeRate, req.body.userPoint)
+          return created('兑换成功')
+        })
       },
     )
 
