@@ -66,6 +66,7 @@ type ReceiptRow = {
   paid_amount: number
   pay_type: PayType
   provider_trade_no: string | null
+  held: number
 }
 
 type Snapshot = {
@@ -301,9 +302,10 @@ export function submitOrder(ctx: Context, userId: number, create: OrderCreate): 
     for (const m of methods) {
       ctx.db.prepare('INSERT INTO order_receipts (order_id, paid_amount, pay_type) VALUES (?, ?, ?)').run(id, m.amount, m.payType)
     }
-    if (!alipay) settleOrder(ctx, id, null)
+    if (alipay) holdVouchers(ctx, id)
+    else settleOrder(ctx, id, null)
     return answer
-  })()
+  }).immediate()
 }
 
 const payDescription: Record<string, string> = {
@@ -312,18 +314,46 @@ const payDescription: Record<string, string> = {
   MALL_NORMAL_COMMODITY: '折扣区商品购买',
 }
 
+function payText(order: OrderRow): string {
+  return `${payDescription[order.order_type] ?? '订单支付'}（${order.trade_no}）`
+}
+
+/**
+ * Takes the voucher part of an order that Alipay pays the rest of, as soon as the Alipay part starts: the
+ * vouchers cannot be spent twice meanwhile, and a payment Alipay made is never refused for want of them.
+ * Inside a transaction; refuses when the vouchers are no longer there.
+ */
+function holdVouchers(ctx: Context, orderId: number): void {
+  const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow
+  for (const r of receipts(ctx, orderId)) {
+    if (r.pay_type !== 'BALANCE' || r.paid_time !== null || r.held === 1) continue
+    moveWallet(ctx, order.user_id, 'BALANCE', -r.paid_amount, payText(order))
+    ctx.db.prepare('UPDATE order_receipts SET held = 1 WHERE id = ?').run(r.id)
+  }
+}
+
+/** Gives the held vouchers back when the Alipay part was cancelled or failed. Inside a transaction. */
+function releaseVouchers(ctx: Context, orderId: number): void {
+  const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow
+  for (const r of receipts(ctx, orderId)) {
+    if (r.pay_type !== 'BALANCE' || r.paid_time !== null || r.held === 0) continue
+    moveWallet(ctx, order.user_id, 'BALANCE', r.paid_amount, `订单未完成支付，退回购物券（${order.trade_no}）`)
+    ctx.db.prepare('UPDATE order_receipts SET held = 0 WHERE id = ?').run(r.id)
+  }
+}
+
 /** Takes every still open payment of the order, applies what the purchase gives. Inside a transaction. */
 function settleOrder(ctx: Context, orderId: number, alipayTradeNo: string | null): void {
   const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow
   if (order.order_status !== 'UNPAID') throw new Refusal('订单已支付')
   const now = ctx.now()
-  const description = `${payDescription[order.order_type] ?? '订单支付'}（${order.trade_no}）`
+  const description = payText(order)
   for (const r of receipts(ctx, orderId)) {
     if (r.paid_time !== null) continue
-    if (r.pay_type === 'BALANCE') moveWallet(ctx, order.user_id, 'BALANCE', -r.paid_amount, description)
+    if (r.pay_type === 'BALANCE' && r.held === 0) moveWallet(ctx, order.user_id, 'BALANCE', -r.paid_amount, description)
     if (r.pay_type === 'VIP_POINT') moveWallet(ctx, order.user_id, 'VIP_POINT', -r.paid_amount, description)
     ctx.db
-      .prepare('UPDATE order_receipts SET receipt_no = ?, paid_time = ?, provider_trade_no = ? WHERE id = ?')
+      .prepare('UPDATE order_receipts SET receipt_no = ?, paid_time = ?, provider_trade_no = ?, held = 0 WHERE id = ?')
       .run(
         'RC' + compactTime(now) + String(r.id).padStart(6, '0'),
         formatTime(now),
@@ -380,6 +410,8 @@ export function repayOrder(ctx: Context, userId: number, tradeNo: string, payTyp
   if (payType !== 'ALIPAY') throw new Refusal('该订单不支持此支付方式')
   const open = receipts(ctx, order.id).find((r) => r.pay_type === 'ALIPAY' && r.paid_time === null)
   if (!open) throw new Refusal('该订单不支持此支付方式')
+  // Vouchers given back after a cancelled attempt are held again for this one.
+  ctx.db.transaction(() => holdVouchers(ctx, order.id)).immediate()
   return alipayOrderText(order, open.paid_amount)
 }
 
@@ -421,11 +453,13 @@ export function sandboxPay(ctx: Context, userId: number, tradeNo: string, outcom
   if (!order) return { resultStatus: '4000', result: '', memo: '订单不存在' }
   const open = receipts(ctx, order.id).find((r) => r.pay_type === 'ALIPAY' && r.paid_time === null)
   if (order.order_status !== 'UNPAID' || !open) return { resultStatus: '5000', result: '', memo: '重复请求' }
-  if (outcome === 'cancel') return { resultStatus: '6001', result: '', memo: '用户中途取消' }
-  if (outcome === 'fail') return { resultStatus: '4000', result: '', memo: '订单支付失败' }
+  if (outcome !== 'success') {
+    ctx.db.transaction(() => releaseVouchers(ctx, order.id)).immediate()
+    return outcome === 'cancel' ? { resultStatus: '6001', result: '', memo: '用户中途取消' } : { resultStatus: '4000', result: '', memo: '订单支付失败' }
+  }
   const alipayTradeNo = compactTime(ctx.now()).slice(0, 8) + '2200' + randomCode(8)
   try {
-    ctx.db.transaction(() => settleOrder(ctx, order.id, alipayTradeNo))()
+    ctx.db.transaction(() => settleOrder(ctx, order.id, alipayTradeNo)).immediate()
   } catch (e) {
     if (e instanceof Refusal) return { resultStatus: '4000', result: '', memo: e.message }
     throw e
