@@ -263,6 +263,14 @@ export function promoteUpline(ctx: Context, userId: number): void {
   }
 }
 
+/** Records the member's wish to have the account deleted, and ends every session of it at once. */
+export function requestDeletion(ctx: Context, userId: number): void {
+  ctx.db.transaction(() => {
+    ctx.db.prepare('INSERT OR IGNORE INTO deletion_requests (user_id, requested_at) VALUES (?, ?)').run(userId, formatTime(ctx.now()))
+    ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId)
+  })()
+}
+
 /** The member's record; a member whose row is gone names no resource. */
 export function member(ctx: Context, userId: number): UserRow {
   const row = userRow(ctx, userId)

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { alipayAuthRequest, isAlipayLinked, linkAlipay, unlinkAlipay } from '../domain/accounts.js'
-import { changeEmail, changePassword, login, member, nextRole, register, rename, teamStatistics, userJson } from '../domain/users.js'
+import { changeEmail, changePassword, login, member, nextRole, register, rename, requestDeletion, teamStatistics, userJson } from '../domain/users.js'
 import { type Context, created, ok } from '../http.js'
 import { requireSelf, sameMember } from './guard.js'
 import { int, nullableStr, object, oneOf, str } from './schemas.js'
@@ -49,6 +49,11 @@ export function userRoutes(ctx: Context): FastifyPluginAsyncJsonSchemaToTs {
         return created('密码修改成功，请重新登录')
       },
     )
+
+    app.post('/users/:userId/deletion-request', self, async (req) => {
+      requestDeletion(ctx, req.memberId)
+      return created('注销申请已提交，我们将尽快处理')
+    })
 
     app.get('/users/:userId/third-party-accounts/alipay/auth-code', self, async () => ok(alipayAuthRequest()))
 
