@@ -146,6 +146,11 @@ function strictJsonBodies(app: FastifyInstance): void {
   const utf8 = new TextDecoder('utf-8', { fatal: true })
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    // A client that labels a body-less call (repaying an order) as JSON still sends no body.
+    if ((body as Buffer).length === 0) {
+      done(null, undefined)
+      return
+    }
     let text: string
     try {
       text = utf8.decode(body as Buffer)

@@ -119,6 +119,9 @@ describe('paying through Alipay', () => {
 
     const again = (await s.api('POST', `/users/${userId}/orders/${tradeNo}/repaid?pay_type=ALIPAY`, { token })).data as string
     expect(tradeOf(again)).toBe(tradeNo)
+    // Also when the client labels the empty body as JSON.
+    const labelled = await s.call('POST', `/v1/users/${userId}/orders/${tradeNo}/repaid?pay_type=ALIPAY`, { token, headers: { 'content-type': 'application/json; charset=UTF-8' } })
+    expect(labelled.body).toMatchObject({ code: 200, data: expect.stringMatching(/^alipay/) })
     const done = await sandboxPay({ orderString: again, outcome: 'success' })
     expect(done.resultStatus).toBe('9000')
     expect(JSON.parse(done.result)).toMatchObject({ alipay_trade_app_pay_response: { out_trade_no: tradeNo } })
