@@ -243,12 +243,14 @@ export function submitOrder(ctx: Context, userId: number, create: OrderCreate): 
   return ctx.db.transaction(() => {
     const submitHash = sha256(canonicalJson(create))
     const previous = ctx.db
-      .prepare('SELECT answer, submit_hash FROM orders WHERE user_id = ? AND submit_id = ?')
-      .get(userId, create.submitId) as { answer: string; submit_hash: string | null } | undefined
+      .prepare('SELECT id, order_status, answer, submit_hash FROM orders WHERE user_id = ? AND submit_id = ?')
+      .get(userId, create.submitId) as { id: number; order_status: string; answer: string; submit_hash: string | null } | undefined
     if (previous) {
       if (previous.submit_hash !== null && previous.submit_hash !== submitHash) {
         throw new Refusal('该订单已提交，且内容与本次不同，请重新下单', 422, { submitId: '已用于另一份订单' })
       }
+      // The Alipay text is handed out again, so the vouchers beside it are held again if they were given back.
+      if (previous.order_status === 'UNPAID') holdVouchers(ctx, previous.id)
       return previous.answer
     }
     if (create.userId !== userId) throw new HttpError(400, { userId: '与路径中的用户不一致' })
