@@ -145,6 +145,7 @@ describe('request bodies', () => {
   it.each([
     ['a lone high surrogate', `{"userId":${0},"name":"林\\ud800远"}`],
     ['a lone low surrogate', `{"userId":${0},"name":"\\udc00林远"}`],
+    ['one deep inside', `{"userId":${0},"name":"林远","x":${'['.repeat(20000)}"\\ud800"${']'.repeat(20000)}}`],
   ])('with %s are refused and nothing is stored', async (_name, template) => {
     const reply = await rename(template.replace('0', String(userId)))
     expect(reply).toMatchObject({ status: 400, body: { status: 400, title: 'Bad Request' } })
