@@ -128,11 +128,21 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u
 
+/** Walks the parsed body without recursion: a deeply nested body must not exhaust the stack. */
 function hasLoneSurrogate(value: unknown): boolean {
-  if (typeof value === 'string') return LONE_SURROGATE.test(value)
-  if (Array.isArray(value)) return value.some(hasLoneSurrogate)
-  if (value !== null && typeof value === 'object') {
-    return Object.entries(value).some(([key, v]) => LONE_SURROGATE.test(key) || hasLoneSurrogate(v))
+  const pending: unknown[] = [value]
+  while (pending.length > 0) {
+    const next = pending.pop()
+    if (typeof next === 'string') {
+      if (LONE_SURROGATE.test(next)) return true
+    } else if (Array.isArray(next)) {
+      pending.push(...(next as unknown[]))
+    } else if (next !== null && typeof next === 'object') {
+      for (const [key, v] of Object.entries(next)) {
+        if (LONE_SURROGATE.test(key)) return true
+        pending.push(v)
+      }
+    }
   }
   return false
 }

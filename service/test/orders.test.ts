@@ -142,12 +142,13 @@ describe('paying through Alipay', () => {
     const combined = async (n: number) => {
       const c = await normal(n)
       const part = Math.floor(c.price / 2)
-      const answer = (await submit(commodityOrder(c, 1, [
+      const body = commodityOrder(c, 1, [
         { paidAmount: part, payType: 'BALANCE' },
         { paidAmount: c.price - part, payType: 'ALIPAY' },
-      ]))).data as string
+      ])
+      const answer = (await submit(body)).data as string
       expect(new URLSearchParams(answer).get('total_amount')).toBe((c.price - part).toFixed(2))
-      return { c, part, tradeNo: tradeOf(answer) }
+      return { c, part, body, tradeNo: tradeOf(answer) }
     }
     const repay = async (tradeNo: string) => s.api('POST', `/users/${userId}/orders/${tradeNo}/repaid?pay_type=ALIPAY`, { token })
 
@@ -165,9 +166,11 @@ describe('paying through Alipay', () => {
 
     it.each([['cancel', '6001'], ['fail', '4000']])('are given back when Alipay answers %s, and held again for the next attempt', async (outcome, status) => {
       const before = await wallet()
-      const { part, tradeNo } = await combined(15)
+      const { part, body, tradeNo } = await combined(15)
       expect((await sandboxPay({ tradeNo, outcome })).resultStatus).toBe(status)
       expect((await wallet()).balance).toBeCloseTo(before.balance, 2)
+      // Submitted again or repaid, and both: held once.
+      expect(tradeOf((await submit(body)).data as string)).toBe(tradeNo)
       const again = await repay(tradeNo)
       expect(again.code).toBe(200)
       expect((await wallet()).balance).toBeCloseTo(before.balance - part, 2)

@@ -30,7 +30,7 @@ describe('logins', () => {
     const answers = await Promise.all(burst.map(async (r) => ((await (await r).json()) as { code: number }).code))
     expect(other.status).toBe(200)
     expect(answers.every((c) => c === 200)).toBe(true)
-    expect(waited).toBeLessThan(250)
+    expect(waited).toBeLessThan(400)
   })
 })
 

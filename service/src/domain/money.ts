@@ -3,6 +3,7 @@ import { randomCode } from '../crypto.js'
 import { type Context, nextId, Refusal } from '../http.js'
 import { pagedQuery } from '../page.js'
 import { compactTime, formatTime, fromMinor } from '../util.js'
+import { releaseLapsedHolds } from './holds.js'
 import { userByMobileOrCode, userRow } from './users.js'
 import { assertUnlocked, moveWallet, recordJson, type RecordRowType, walletRow } from './wallet.js'
 
@@ -16,6 +17,7 @@ export function transfer(ctx: Context, userId: number, acceptor: string, amount:
     const target = userByMobileOrCode(ctx, acceptor.trim())
     if (!target) throw new Refusal('收款人不存在')
     if (target.id === userId) throw new Refusal('不能转账给自己')
+    releaseLapsedHolds(ctx, userId)
     assertUnlocked(ctx, userId)
     const sender = userRow(ctx, userId)
     moveWallet(ctx, userId, 'BALANCE', -minor, `转账给${target.name}（${target.mobile}）`)
@@ -62,6 +64,7 @@ export function withdraw(ctx: Context, userId: number, amount: number, withdrawa
       .prepare("SELECT 1 FROM third_party_accounts WHERE user_id = ? AND account_type = 'ALIPAY' AND is_linked = 1")
       .get(userId)
     if (!linked) throw new Refusal('请先绑定支付宝账号')
+    releaseLapsedHolds(ctx, userId)
     assertUnlocked(ctx, userId)
     if (walletRow(ctx, userId).balance < minor) throw new Refusal('购物券余额不足')
     const feeMinor = Math.round((minor * fee.withdrawal_fee) / 100)
@@ -101,6 +104,7 @@ export function exchangePoints(ctx: Context, userId: number, rate: number, point
   const vouchers = Math.floor((points * 100) / config.exchange_rate)
   if (vouchers <= 0) throw new Refusal('积分不足，无法兑换')
   ctx.db.transaction(() => {
+    releaseLapsedHolds(ctx, userId)
     assertUnlocked(ctx, userId)
     moveWallet(ctx, userId, 'POINT', -points, `积分兑换购物券（${config.exchange_rate} : 1）`)
     moveWallet(ctx, userId, 'BALANCE', vouchers, `积分兑换购物券（${points}积分）`)

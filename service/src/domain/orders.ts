@@ -5,6 +5,7 @@ import { pagedQuery } from '../page.js'
 import { compactTime, escapeLike, formatMoney, formatTime, fromMinor } from '../util.js'
 import { adcodeJson, addressRow } from './addresses.js'
 import { type CommodityRow, imageJson } from './commodities.js'
+import { ALIPAY_ATTEMPT_MINUTES, holdVouchers, releaseLapsedHolds, releaseVouchers } from './holds.js'
 import { promoteUpline, userRow } from './users.js'
 import { assertUnlocked, moveWallet, walletRow } from './wallet.js'
 
@@ -92,6 +93,7 @@ function alipayOrderText(order: { trade_no: string; description: string }, amoun
     trade_no: order.trade_no,
     total_amount: formatMoney(amount),
     subject: order.description,
+    timeout_express: `${ALIPAY_ATTEMPT_MINUTES}m`,
   })
   return params.toString()
 }
@@ -243,15 +245,18 @@ export function submitOrder(ctx: Context, userId: number, create: OrderCreate): 
   return ctx.db.transaction(() => {
     const submitHash = sha256(canonicalJson(create))
     const previous = ctx.db
-      .prepare('SELECT answer, submit_hash FROM orders WHERE user_id = ? AND submit_id = ?')
-      .get(userId, create.submitId) as { answer: string; submit_hash: string | null } | undefined
+      .prepare('SELECT id, order_status, answer, submit_hash FROM orders WHERE user_id = ? AND submit_id = ?')
+      .get(userId, create.submitId) as { id: number; order_status: string; answer: string; submit_hash: string | null } | undefined
     if (previous) {
       if (previous.submit_hash !== null && previous.submit_hash !== submitHash) {
         throw new Refusal('该订单已提交，且内容与本次不同，请重新下单', 422, { submitId: '已用于另一份订单' })
       }
+      // The Alipay text is handed out again, so the vouchers beside it are held again if they were given back.
+      if (previous.order_status === 'UNPAID') holdVouchers(ctx, previous.id, payText(orderRow(ctx, previous.id)))
       return previous.answer
     }
     if (create.userId !== userId) throw new HttpError(400, { userId: '与路径中的用户不一致' })
+    releaseLapsedHolds(ctx, userId)
     assertUnlocked(ctx, userId)
     const purchase = purchaseOf(ctx, userId, create)
     if (purchase.number < 1 || purchase.number > MAX_QUANTITY) throw new Refusal('购买数量无效', 422)
@@ -302,7 +307,7 @@ export function submitOrder(ctx: Context, userId: number, create: OrderCreate): 
     for (const m of methods) {
       ctx.db.prepare('INSERT INTO order_receipts (order_id, paid_amount, pay_type) VALUES (?, ?, ?)').run(id, m.amount, m.payType)
     }
-    if (alipay) holdVouchers(ctx, id)
+    if (alipay) holdVouchers(ctx, id, payText(orderRow(ctx, id)))
     else settleOrder(ctx, id, null)
     return answer
   }).immediate()
@@ -314,32 +319,12 @@ const payDescription: Record<string, string> = {
   MALL_NORMAL_COMMODITY: '折扣区商品购买',
 }
 
+function orderRow(ctx: Context, id: number): OrderRow {
+  return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow
+}
+
 function payText(order: OrderRow): string {
   return `${payDescription[order.order_type] ?? '订单支付'}（${order.trade_no}）`
-}
-
-/**
- * Takes the voucher part of an order that Alipay pays the rest of, as soon as the Alipay part starts: the
- * vouchers cannot be spent twice meanwhile, and a payment Alipay made is never refused for want of them.
- * Inside a transaction; refuses when the vouchers are no longer there.
- */
-function holdVouchers(ctx: Context, orderId: number): void {
-  const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow
-  for (const r of receipts(ctx, orderId)) {
-    if (r.pay_type !== 'BALANCE' || r.paid_time !== null || r.held === 1) continue
-    moveWallet(ctx, order.user_id, 'BALANCE', -r.paid_amount, payText(order))
-    ctx.db.prepare('UPDATE order_receipts SET held = 1 WHERE id = ?').run(r.id)
-  }
-}
-
-/** Gives the held vouchers back when the Alipay part was cancelled or failed. Inside a transaction. */
-function releaseVouchers(ctx: Context, orderId: number): void {
-  const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow
-  for (const r of receipts(ctx, orderId)) {
-    if (r.pay_type !== 'BALANCE' || r.paid_time !== null || r.held === 0) continue
-    moveWallet(ctx, order.user_id, 'BALANCE', r.paid_amount, `订单未完成支付，退回购物券（${order.trade_no}）`)
-    ctx.db.prepare('UPDATE order_receipts SET held = 0 WHERE id = ?').run(r.id)
-  }
 }
 
 /** Takes every still open payment of the order, applies what the purchase gives. Inside a transaction. */
@@ -410,8 +395,8 @@ export function repayOrder(ctx: Context, userId: number, tradeNo: string, payTyp
   if (payType !== 'ALIPAY') throw new Refusal('该订单不支持此支付方式')
   const open = receipts(ctx, order.id).find((r) => r.pay_type === 'ALIPAY' && r.paid_time === null)
   if (!open) throw new Refusal('该订单不支持此支付方式')
-  // Vouchers given back after a cancelled attempt are held again for this one.
-  ctx.db.transaction(() => holdVouchers(ctx, order.id)).immediate()
+  // Vouchers given back after a cancelled or lapsed attempt are held again for this one.
+  ctx.db.transaction(() => holdVouchers(ctx, order.id, payText(order))).immediate()
   return alipayOrderText(order, open.paid_amount)
 }
 

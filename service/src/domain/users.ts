@@ -1,6 +1,7 @@
 import { type Credentials, hashPassword, newToken, sha256, verifyNobody, verifyPassword } from '../crypto.js'
 import { type Context, HttpError, Refusal } from '../http.js'
 import { formatTime, fromMinor } from '../util.js'
+import { releaseLapsedHolds } from './holds.js'
 import { walletJson, walletRow } from './wallet.js'
 
 export type UserRow = {
@@ -45,6 +46,7 @@ export function userByMobileOrCode(ctx: Context, text: string): UserRow | undefi
 
 export function userJson(ctx: Context, row: UserRow) {
   const db = ctx.db
+  releaseLapsedHolds(ctx, row.id)
   const referrer =
     row.referrer_id === null
       ? undefined

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { exchangePoints, feeConfigJson, pointConfigJson, recordsPage, transfer, withdraw, withdrawalsPage } from '../domain/money.js'
+import { releaseLapsedHolds } from '../domain/holds.js'
 import { once } from '../domain/idempotency.js'
 import { walletJson, walletRow } from '../domain/wallet.js'
 import { type Context, created, ok, Refusal } from '../http.js'
@@ -12,7 +13,10 @@ export function walletRoutes(ctx: Context): FastifyPluginAsyncJsonSchemaToTs {
     const member = { onRequest: requireMember(ctx) }
     const self = { onRequest: requireSelf(ctx) }
 
-    app.get('/users/:userId/wallet', self, async (req) => ok(walletJson(walletRow(ctx, req.memberId))))
+    app.get('/users/:userId/wallet', self, async (req) => {
+      releaseLapsedHolds(ctx, req.memberId)
+      return ok(walletJson(walletRow(ctx, req.memberId)))
+    })
 
     app.post(
       '/users/:userId/wallet/balance/transactions',
