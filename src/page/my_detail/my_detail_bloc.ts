@@ -7,7 +7,7 @@ import { failureText } from '../../util/failure'
 import { HttpStatusException } from '../../util/http_util'
 import { ScreenBloc } from '../../util/screen_bloc'
 import { obtainStore, readLogin, removeUserAccountById, StorageKey } from '../../util/storage_util'
-import { privacyEmail } from '../../widget/privacy_contact'
+import { privacyEmail } from '../../util/privacy_contact'
 import {
   GetAlipayAuthInfoEvent, GetMyDetailEvent, InitEvent, LinkAlipayEvent, RequestDeletionEvent, ResetUpdateSuccessEvent,
   UnlinkAlipayEvent, UpdateEmailEvent, UpdateNameEvent, type MyDetailEvent,

@@ -17,10 +17,8 @@ import {
   UpdateEmailEvent, UpdateNameEvent,
 } from './my_detail_event'
 import { isAlipayLinked, type MyDetailState } from './my_detail_state'
+import { checkEmailGiven } from './sheet_checks'
 import './my_detail.css'
-
-/** The e-mail sheet asks only that something is given; the service judges the address. */
-export const checkEmailGiven = (text: string): string | null => (text === '' ? '请输入邮箱' : null)
 
 type Sheet = 'name' | 'email' | null
 type Dialog = { readonly kind: 'alipay'; readonly linked: boolean } | { readonly kind: 'delete' } | null
