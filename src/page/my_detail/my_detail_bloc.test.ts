@@ -161,7 +161,7 @@ describe('linking Alipay', () => {
   ])('%s', async (_, reply, codes, message) => {
     const { bloc, api } = stubApi({ alipayAuth: vi.fn(async () => reply) })
     await run(bloc, new LinkAlipayEvent('auth-text'))
-    expect(api.linkThirdPartyAccount.mock.calls.map((c) => c[1].authCode)).toEqual(codes)
+    expect(vi.mocked(api.linkThirdPartyAccount).mock.calls.map((c) => c[1].authCode)).toEqual(codes)
     if (codes.length === 0) expect(bloc.state).toMatchObject({ message, updateSuccess: false, linking: false })
   })
 
