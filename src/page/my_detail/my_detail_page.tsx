@@ -86,7 +86,7 @@ export function MyDetailPage() {
     { label: '修改密码', onTap: () => navigator.go(new UpdatePasswordRoute()) },
     { label: '推荐人', value: user?.referrerMobile },
     { label: '支付宝账号', value: linked ? '已绑定' : '未绑定', onTap: () => { if (!state.linking) setDialog({ kind: 'alipay', linked }) } },
-    { label: '注销账号', labelColor: 'var(--adm-color-danger)', onTap: () => { if (!state.deleting) setDialog({ kind: 'delete' }) } },
+    { label: '注销账号', labelColor: 'var(--md-error)', onTap: () => { if (!state.deleting) setDialog({ kind: 'delete' }) } },
   ]
 
   return (

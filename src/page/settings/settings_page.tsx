@@ -47,7 +47,12 @@ export function SettingsPage() {
             <span className="settings-title" id={recommendId}>个性化推荐</span>
             <span className="settings-subtitle">如关闭此功能，我们不再向您提供个性化广告服务及个性化推荐。</span>
           </span>
-          <Switch checked={state.recommend} onChange={() => bloc.add(new SetRecommendEvent())} aria-labelledby={recommendId} />
+          <Switch
+            checked={state.recommend}
+            onChange={() => bloc.add(new SetRecommendEvent())}
+            aria-labelledby={recommendId}
+            style={{ '--checked-color': 'var(--amber)' }}
+          />
         </div>
         {policyDocuments.map((document) => (
           <ListItem key={document.path} title={document.title} onTap={() => void navigator.push(policyRoute(document))} />
