@@ -228,7 +228,7 @@ test('the team screen shows the demo member\'s figures as the service counts the
   if (!box) throw new Error('no list')
   // Pull to refresh with a touch drag.
   const client = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) => client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 100, y }] })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 100, y }] })
   await touch('touchStart', box.y + 20)
   for (let y = 40; y <= 260; y += 40) await touch('touchMove', box.y + y)
   await touch('touchEnd', box.y + 260)
