@@ -163,7 +163,7 @@ test('a password change logs the app out; the old password is refused and the ne
   await expect(topScreen(page)).toHaveAttribute('data-path', '/')
 })
 
-test('the old session is gone on the detail screen beneath once the password changed', async ({ page, request }) => {
+test('after a password change, going back shows the mall tab of the home screen', async ({ page, request }) => {
   const member = await freshMember(request)
   await loggedInAs(page, member)
   await openDetailFromHub(page)
@@ -178,10 +178,10 @@ test('the old session is gone on the detail screen beneath once the password cha
   await expect(mallTab(page)).toHaveAttribute('aria-current', 'page')
 })
 
-test('the delete-account dialog asks first; confirming sends the request and says what happened', async ({ page, request }) => {
+test('the delete-account dialog asks first; confirming sends the request and ends the session here', async ({ page, request }) => {
   const member = await freshMember(request)
   await loggedInAs(page, member)
-  await page.goto('/my_detail')
+  await openDetailFromHub(page)
   await row(page, '注销账号').click()
   const dialog = page.getByRole('dialog', { name: '确定需要注销账号？' })
   await expect(dialog).toContainText('注销账号后，我们将在3个工作日内删除您的账号和相关数据。')
@@ -192,18 +192,27 @@ test('the delete-account dialog asks first; confirming sends the request and say
   const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`/v1/users/${member.userId}/deletion-request`))
   await dialog.getByRole('button', { name: '确定删除' }).click()
   expect((await sent).headers().authorization).toBe(`Bearer ${member.token}`)
-  const answer = await (await sent).response()
-  if (answer?.status() === 404) {
-    await expect(snack(page)).toContainText('请发送邮件至 privacy@helan-mall.example')
-    expect(await stored(page, 'token')).not.toBeNull()
-    await expect(topScreen(page)).toHaveAttribute('data-path', '/my_detail')
-  } else {
-    await expect(snack(page)).toHaveText('已收到您的注销申请，我们将在3个工作日内删除您的账号和相关数据')
-    await expect(topScreen(page)).toHaveAttribute('data-path', '/')
-    expect(await stored(page, 'token')).toBeNull()
-    await page.getByRole('button', { name: '我的', exact: true }).click()
-    await expect(topScreen(page)).toHaveAttribute('data-path', '/login')
-  }
+  await expect(snack(page)).toHaveText('已收到您的注销申请，我们将在3个工作日内删除您的账号和相关数据')
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/')
+  await expect(mallTab(page)).toHaveAttribute('aria-current', 'page')
+  expect(await stored(page, 'token')).toBeNull()
+  expect(JSON.parse((await stored(page, 'accounts')) ?? '[]')).toEqual([])
+  const old = await request.get(`${SERVICE}/v1/users/${member.userId}`, { headers: { authorization: `Bearer ${member.token}` } })
+  expect(old.status()).toBe(401)
+  await page.getByRole('button', { name: '我的', exact: true }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/login')
+})
+
+test('a service without the deletion call: the member is told where to write, and stays logged in', async ({ page, request }) => {
+  const member = await freshMember(request)
+  await loggedInAs(page, member)
+  await page.goto('/my_detail')
+  await page.route('**/deletion-request', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"status":404,"title":"Not Found"}' }))
+  await row(page, '注销账号').click()
+  await page.getByRole('button', { name: '确定删除' }).click()
+  await expect(snack(page)).toHaveText('暂时无法在应用内提交注销申请，请发送邮件至 privacy@helan-mall.example 申请注销账号')
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/my_detail')
+  expect(await stored(page, 'token')).toBe(JSON.stringify(member.token))
 })
 
 test('the team screen shows the demo member\'s figures as the service counts them', async ({ page, request }) => {
