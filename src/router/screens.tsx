@@ -31,7 +31,7 @@ export const screens = new Map<RouteClass, ComponentType>([
   [R.MyWalletChangeRecordsRoute, placeholder('钱包记录')],
   [R.MyWithdrawalRecordsRoute, placeholder('提现记录')],
   [R.MyAddressesRoute, chunk(() => import('../page/my_addresses/my_addresses_page'), (m) => m.MyAddressesPage)],
-  [R.MyAddressRoute, placeholder('收货地址')],
+  [R.MyAddressRoute, chunk(() => import('../page/my_address/my_address_page'), (m) => m.MyAddressPage)],
   [R.MyTeamRoute, placeholder('我的团队')],
   [R.MyOrdersRoute, placeholder('我的订单')],
   [R.MyOrderRoute, placeholder('订单详情')],
