@@ -45,6 +45,10 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('a member adds an address in a far-off county, edits it, makes another default and deletes one', async ({ page }) => {
+  const pickerChunks: string[] = []
+  page.on('request', (r) => {
+    if (/\/region_cascader-[^/]*\.js$/.test(r.url())) pickerChunks.push(r.url())
+  })
   const mobile = await newMember(page)
   await logIn(page, mobile)
   await page.getByRole('button', { name: '我的', exact: true }).click()
@@ -59,10 +63,13 @@ test('a member adds an address in a far-off county, edits it, makes another defa
   await topScreen(page).getByRole('button', { name: '添 加' }).click()
   for (const text of ['姓名长度至少2位', '请输入手机号码', '请选择区域', '请输入详细地址']) await expect(topScreen(page).getByText(text)).toBeVisible()
 
+  // The region table comes with the first pick, not before.
+  expect(pickerChunks).toEqual([])
   // A cancelled pick changes nothing.
   await topScreen(page).getByRole('button', { name: '选择区域' }).click()
   await expect(picker(page).getByText('贵州省', { exact: true })).toBeVisible()
   await page.screenshot({ path: '/tmp/addresses-picker.png' })
+  expect(pickerChunks).toHaveLength(1)
   await picker(page).getByText('取消', { exact: true }).click()
   await expect(picker(page)).toBeHidden()
   await expect(topScreen(page).getByRole('textbox', { name: '区域' })).toHaveValue('')
@@ -121,7 +128,11 @@ test('a member adds an address in a far-off county, edits it, makes another defa
   })
   await row(page, '黎小满').getByRole('button', { name: '修改地址 黎小满' }).click()
   await expect(topScreen(page).getByRole('textbox', { name: '区域' })).toHaveValue('贵州省/黔东南苗族侗族自治州/雷山县')
-  await topScreen(page).getByRole('button', { name: '删 除' }).dblclick()
+  // Two taps inside one task, before the overlay or a redraw could stand in the way of the second.
+  await topScreen(page).getByRole('button', { name: '删 除' }).evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
   await expect(snack(page)).toHaveText('删除用户地址成功')
   await expect(row(page, '黎氏公司')).toBeVisible()
   await expect(row(page, '黎小满')).toHaveCount(0)
