@@ -8,7 +8,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a deep link opens the screen over its parents and back walks up the chain', async ({ page }) => {
   await page.goto('/my_wallet/balance_withdraw')
-  await expect(topScreen(page).getByRole('heading', { name: '提现' })).toBeVisible()
+  await expect(topScreen(page).getByRole('heading', { name: '提现', exact: true })).toBeVisible()
   await expect(page).toHaveURL(/\/my_wallet\/balance_withdraw$/)
   await page.goBack()
   await expect(topScreen(page).getByRole('heading', { name: '我的钱包' })).toBeVisible()

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { COMMODITIES_PER_ZONE, DEMO_CODE } from '../src/seed.js'
 import { startTestService, type TestService } from './helpers.js'
@@ -300,6 +301,18 @@ describe('wallet operations', () => {
     expect((await link(authCode)).code).toBe(400)
     expect((await s.api('GET', `/users/${userId}/third-party-accounts/ALIPAY/status`, { token })).data).toBe(true)
     expect((await withdraw(100)).code).toBe(201)
+  })
+
+  it('takes any amount when the minimum withdrawal is 0', async () => {
+    const settings = new Database(s.dbPath)
+    settings.prepare('UPDATE fee_config SET min_withdrawal_amount = 0').run()
+    try {
+      const answer = await s.api('POST', `/users/${userId}/wallet/balance/withdraw`, { token, body: { userId, withdrawalAmount: 37.5, withdrawalType: 'ALIPAY' } })
+      expect(answer.code).toBe(201)
+    } finally {
+      settings.prepare('UPDATE fee_config SET min_withdrawal_amount = 100').run()
+      settings.close()
+    }
   })
 
   it('exchanges all points at the configured rate', async () => {

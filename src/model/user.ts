@@ -1,6 +1,7 @@
 import * as v from 'valibot'
 import { int, nullable, real, wireEnum } from '../util/json_util'
 import { imageSchema } from './image'
+import type { PropertyType, WithdrawalType } from './record'
 
 export const AccountType = {
   wechat: { value: 'WECHAT', label: '微信' },
@@ -68,3 +69,27 @@ export const userNameUpdateJson = (r: UserNameUpdate) => ({ userId: r.userId, na
 export const userEmailUpdateJson = (r: UserEmailUpdate) => ({ userId: r.userId, email: r.email })
 export const userPasswordUpdateJson = (r: UserPasswordUpdate) => ({ userId: r.userId, oldPassword: r.oldPassword, newPassword: r.newPassword })
 export const linkThirdPartyAccountJson = (r: LinkThirdPartyAccount) => ({ userId: r.userId, accountType: r.accountType.value, authCode: r.authCode })
+
+export type UserBalanceTransactionRequest = {
+  /** A mobile number, or the member's code read from a scanned member QR code. */
+  readonly acceptor: string
+  readonly transactionAmount: number
+}
+export type UserWithdrawRequest = { readonly userId: number; readonly withdrawalAmount: number; readonly withdrawalType: WithdrawalType }
+export type UserPointExchangeRequest = {
+  readonly userId: number
+  /** The rate the member was shown. */
+  readonly exchangeRate: number
+  readonly userPoint: number
+  readonly propertyType: PropertyType
+}
+
+export const userBalanceTransactionRequestJson = (r: UserBalanceTransactionRequest) => ({
+  acceptor: r.acceptor, transactionAmount: r.transactionAmount,
+})
+export const userWithdrawRequestJson = (r: UserWithdrawRequest) => ({
+  userId: r.userId, withdrawalAmount: r.withdrawalAmount, withdrawalType: r.withdrawalType.value,
+})
+export const userPointExchangeRequestJson = (r: UserPointExchangeRequest) => ({
+  userId: r.userId, exchangeRate: r.exchangeRate, userPoint: r.userPoint, propertyType: r.propertyType.value,
+})

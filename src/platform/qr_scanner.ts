@@ -57,7 +57,8 @@ function nativeScanner(): QrScanner {
 
 /** The browser has no camera preview: the code comes from window.quenlowScanner.next, else from a prompt. */
 export function browserScanner(target: Window = window): QrScanner {
-  target.quenlowScanner = { next: null }
+  // A test may have put its code in place before this layer loaded.
+  target.quenlowScanner ??= { next: null }
   return {
     async scan() {
       const standIn = target.quenlowScanner

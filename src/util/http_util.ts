@@ -100,6 +100,8 @@ export type RequestOptions<T extends v.GenericSchema> = {
   readonly token?: string
   readonly body?: unknown
   readonly query?: readonly (readonly [string, string])[]
+  /** Further headers of this one call, such as a change's "idempotency-key"; they never replace the above. */
+  readonly headers?: Readonly<Record<string, string>>
 }
 
 export async function request<T extends v.GenericSchema>(
@@ -116,6 +118,7 @@ export async function request<T extends v.GenericSchema>(
     if (url.origin !== new URL(apiBaseUrl).origin) throw new AppException('Invalid request')
     headers.authorization = `Bearer ${options.token}`
   }
+  for (const [name, value] of Object.entries(options.headers ?? {})) headers[name.toLowerCase()] ??= value
   await QuenlowHttpOverrides.ready
   const response = await QuenlowHttpOverrides.client({
     method,

@@ -20,7 +20,7 @@ const unionMessage = (key: string, record: string) => (issue: v.BaseIssue<unknow
   return `Invalid union type "${shown}"! (key "${key}" of ${record})`
 }
 
-export type WireMember = { readonly value: string; readonly label: string }
+export type WireMember = { readonly value: string; readonly label?: string }
 
 /** Enumerations travel as their wire value; an unknown text fails the whole record. */
 export function wireEnum<M extends Record<string, WireMember>>(members: M, record: string) {

@@ -57,8 +57,10 @@ export function withdraw(ctx: Context, userId: number, amount: number, withdrawa
   if (withdrawalType !== 'ALIPAY') throw new Refusal('暂只支持提现到支付宝')
   const minor = exactMinor(amount, 'withdrawalAmount')
   const step = fee.min_withdrawal_amount * 100
-  if (minor < step) throw new Refusal(`提现金额不能低于${fee.min_withdrawal_amount}`, 422)
-  if (minor % step !== 0) throw new Refusal(`提现金额必须是${fee.min_withdrawal_amount}的倍数`, 422)
+  if (!(minor > 0)) throw new Refusal('提现金额必须大于0', 422)
+  // A minimum of 0 (or less) means no minimum and no step.
+  if (step > 0 && minor < step) throw new Refusal(`提现金额不能低于${fee.min_withdrawal_amount}`, 422)
+  if (step > 0 && minor % step !== 0) throw new Refusal(`提现金额必须是${fee.min_withdrawal_amount}的倍数`, 422)
   ctx.db.transaction(() => {
     const linked = ctx.db
       .prepare("SELECT 1 FROM third_party_accounts WHERE user_id = ? AND account_type = 'ALIPAY' AND is_linked = 1")

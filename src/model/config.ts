@@ -1,0 +1,19 @@
+import * as v from 'valibot'
+import { int, real } from '../util/json_util'
+
+export const feeConfigSchema = v.object({
+  id: int(),
+  isEnabledWithdrawal: v.boolean(),
+  /** In percent. */
+  withdrawalFee: int(),
+  /** The smallest withdrawal and its step. */
+  minWithdrawalAmount: int(),
+})
+export type FeeConfig = Readonly<v.InferOutput<typeof feeConfigSchema>>
+
+export const pointConfigSchema = v.object({
+  id: int(),
+  exchangeRate: real(),
+  isEnabledExchange: v.boolean(),
+})
+export type PointConfig = Readonly<v.InferOutput<typeof pointConfigSchema>>

@@ -1,0 +1,77 @@
+import { CollectMoneyOutline, PayCircleOutline } from 'antd-mobile-icons'
+import { useEffect, useState, type ReactNode } from 'react'
+import { useNavigator } from '../../router/navigation'
+import {
+  BalanceTransactionRoute, BalanceWithdrawRoute, MyWalletChangeRecordsRoute, MyWithdrawalRecordsRoute, VipUpgradePackagesRoute,
+  WalletExchangeRoute, type Route,
+} from '../../router/routes'
+import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
+import { BottomSheet } from '../../widget/bottom_sheet'
+import { InfoItem } from '../../widget/info_item'
+import { formatAmount } from '../../widget/price'
+import { RefreshListView } from '../../widget/refresh_list_view'
+import { TopBar } from '../../widget/top_bar'
+import { MyWalletBloc, myWalletApi } from './my_wallet_bloc'
+import { GetWalletEvent, InitEvent } from './my_wallet_event'
+
+const divider = <div style={{ height: 1, background: 'var(--adm-color-border)' }} />
+
+export function MyWalletPage() {
+  const navigator = useNavigator()
+  const bloc = useScreenBloc(() => new MyWalletBloc(myWalletApi))
+  const { wallet } = useBlocState(bloc)
+  const [sheetShown, setSheetShown] = useState(false)
+  useScreenListener(bloc)
+  useEffect(() => bloc.add(new InitEvent()), [bloc])
+
+  // The wallet is read again only when the pushed screen closes with true (a movement was made).
+  const pushAndReload = async (route: Route) => {
+    setSheetShown(false)
+    if ((await navigator.push<boolean>(route)) === true) bloc.add(new GetWalletEvent())
+  }
+
+  return (
+    <>
+      <TopBar title={<b>我的钱包</b>} />
+      <RefreshListView
+        onRefresh={() => bloc.add(new GetWalletEvent())}
+        slivers={
+          <div style={{ padding: 16 }}>
+            <InfoItem label="购物券" value={formatAmount(wallet?.balance ?? 0)} onTap={() => setSheetShown(true)} />
+            {divider}
+            <InfoItem label="VIP点" value={formatAmount(wallet?.vipPoint ?? 0)} onTap={() => void navigator.push(new VipUpgradePackagesRoute())} />
+            {divider}
+            <InfoItem label="积分" value={String(wallet?.point ?? 0)} onTap={() => void pushAndReload(new WalletExchangeRoute())} />
+            <div style={{ height: 24 }} />
+            <div style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
+              <button type="button" className="text-button" onClick={() => navigator.go(new MyWalletChangeRecordsRoute())}>钱包变动记录</button>
+              <button type="button" className="text-button" onClick={() => navigator.go(new MyWithdrawalRecordsRoute())}>提现记录</button>
+            </div>
+          </div>
+        }
+      />
+      <BottomSheet visible={sheetShown} label="购物券" onClose={() => setSheetShown(false)}>
+        <div style={{ width: '100%' }}>
+          <SheetEntry icon={<PayCircleOutline />} label="转账" onTap={() => void pushAndReload(new BalanceTransactionRoute())} />
+          <SheetEntry icon={<CollectMoneyOutline />} label="提现" onTap={() => void pushAndReload(new BalanceWithdrawRoute())} />
+          {divider}
+          <button type="button" style={{ ...entryStyle, justifyContent: 'center' }} onClick={() => setSheetShown(false)}>取消</button>
+        </div>
+      </BottomSheet>
+    </>
+  )
+}
+
+const entryStyle = {
+  display: 'flex', alignItems: 'center', gap: 16, width: '100%', minHeight: 56, padding: '0 16px', border: 0,
+  background: 'none', font: 'inherit', fontSize: 16, color: 'inherit',
+} as const
+
+function SheetEntry({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+  return (
+    <button type="button" style={entryStyle} onClick={onTap}>
+      <span style={{ display: 'inline-flex', fontSize: 24 }} aria-hidden="true">{icon}</span>
+      {label}
+    </button>
+  )
+}

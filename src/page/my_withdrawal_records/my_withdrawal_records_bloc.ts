@@ -1,0 +1,40 @@
+import { getUserWithdrawalRecordsPage } from '../../api/record'
+import { ScreenBloc } from '../../util/screen_bloc'
+import { readLogin } from '../../util/storage_util'
+import { InitEvent, LoadMoreEvent, RefreshEvent, type MyWithdrawalRecordsEvent } from './my_withdrawal_records_event'
+import { initialMyWithdrawalRecordsState, type MyWithdrawalRecordsState } from './my_withdrawal_records_state'
+
+export type MyWithdrawalRecordsApi = { readonly getUserWithdrawalRecordsPage: typeof getUserWithdrawalRecordsPage }
+
+export const myWithdrawalRecordsApi: MyWithdrawalRecordsApi = { getUserWithdrawalRecordsPage }
+
+export class MyWithdrawalRecordsBloc extends ScreenBloc<MyWithdrawalRecordsEvent, MyWithdrawalRecordsState> {
+  private loadingMore = false
+
+  constructor(private readonly api: MyWithdrawalRecordsApi) {
+    super(initialMyWithdrawalRecordsState)
+    this.on(InitEvent, () => {
+      this.add(new RefreshEvent())
+      this.patch({})
+    })
+    this.on(RefreshEvent, () => this.load(false))
+    this.on(LoadMoreEvent, async () => {
+      // A second end-of-list while the next page is on its way would append that page twice.
+      if (this.loadingMore) return
+      this.loadingMore = true
+      await this.load(true)
+      this.loadingMore = false
+    })
+  }
+
+  private async load(more: boolean): Promise<void> {
+    // The page stored when the load starts decides which page comes next.
+    const number = more ? this.state.recordsPage.number + 1 : 0
+    const login = await readLogin()
+    if (!login) return
+    await this.loadPage('records', more, () => this.api.getUserWithdrawalRecordsPage(login.token, login.userId, number), {
+      fallback: '获取用户提现记录失败',
+      take: (page, now) => ({ recordsPage: page, records: more ? [...now.records, ...page.content] : page.content }),
+    })
+  }
+}

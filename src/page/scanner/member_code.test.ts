@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest'
+import { memberCodeOf } from './member_code'
+
+describe('memberCodeOf', () => {
+  it.each([
+    ['a member code with its time stamp', 'zuv://ABC123_MjAyNA==', 'ABC123'],
+    ['a member code without a time stamp', 'zuv://ABC123', 'ABC123'],
+    ['the prefix in capitals', 'ZUV://ABC123_x', null],
+    ['a web address', 'https://example.com/?zuv://ABC123', null],
+    ['a prefix without a code', 'zuv://_MjAyNA==', null],
+    ['an empty code', '', null],
+  ])('%s: %s', (_, text, code) => {
+    expect(memberCodeOf(text)).toBe(code)
+  })
+})
