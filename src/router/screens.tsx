@@ -35,7 +35,7 @@ export const screens = new Map<RouteClass, ComponentType>([
   [R.MyTeamRoute, placeholder('我的团队')],
   [R.MyOrdersRoute, placeholder('我的订单')],
   [R.MyOrderRoute, placeholder('订单详情')],
-  [R.VipUpgradePackagesRoute, placeholder('VIP升级包')],
+  [R.VipUpgradePackagesRoute, chunk(() => import('../page/vip_upgrade_packages/vip_upgrade_packages_page'), (m) => m.VipUpgradePackagesPage)],
   [R.PayResultRoute, placeholder('支付结果')],
   [R.ScannerRoute, placeholder('扫一扫')],
   [R.BalanceTransactionRoute, placeholder('转账')],
