@@ -30,7 +30,7 @@ export const screens = new Map<RouteClass, ComponentType>([
   [R.WalletExchangeRoute, placeholder('积分兑换')],
   [R.MyWalletChangeRecordsRoute, placeholder('钱包记录')],
   [R.MyWithdrawalRecordsRoute, placeholder('提现记录')],
-  [R.MyAddressesRoute, placeholder('收货地址')],
+  [R.MyAddressesRoute, chunk(() => import('../page/my_addresses/my_addresses_page'), (m) => m.MyAddressesPage)],
   [R.MyAddressRoute, placeholder('收货地址')],
   [R.MyTeamRoute, placeholder('我的团队')],
   [R.MyOrdersRoute, placeholder('我的订单')],
