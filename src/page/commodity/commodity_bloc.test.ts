@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Commodity } from '../../model/commodity'
+import type { Result } from '../../model/result'
 import { flush, memoryStore, ok, published, refused } from '../../test_support'
 import { CommodityBloc } from './commodity_bloc'
 import { CommodityInitEvent, GetCommodityEvent } from './commodity_event'
@@ -27,7 +28,7 @@ describe('CommodityBloc', () => {
 
   it.each([
     ['a refusal', refused(404), '获取商城商品失败'],
-    ['no data', ok(null), '获取商城商品失败'],
+    ['no data', ok<Commodity | null>(null) as Result<Commodity>, '获取商城商品失败'],
     ['a refusal with msg', refused(404, '商品已下架'), '商品已下架'],
   ])('%s keeps the screen and says why', async (_, answer, message) => {
     const bloc = new CommodityBloc({ getMallCommodity: vi.fn(async () => answer) })
