@@ -36,7 +36,7 @@ export const screens = new Map<RouteClass, ComponentType>([
   [R.MyOrdersRoute, placeholder('我的订单')],
   [R.MyOrderRoute, placeholder('订单详情')],
   [R.VipUpgradePackagesRoute, chunk(() => import('../page/vip_upgrade_packages/vip_upgrade_packages_page'), (m) => m.VipUpgradePackagesPage)],
-  [R.PayResultRoute, placeholder('支付结果')],
+  [R.PayResultRoute, chunk(() => import('../page/pay_result/pay_result_page'), (m) => m.PayResultPage)],
   [R.ScannerRoute, placeholder('扫一扫')],
   [R.BalanceTransactionRoute, placeholder('转账')],
   [R.SwitchAccountRoute, chunk(() => import('../page/switch_account/switch_account_page'), (m) => m.SwitchAccountPage)],
