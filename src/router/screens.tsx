@@ -42,6 +42,6 @@ export const screens = new Map<RouteClass, ComponentType>([
   [R.SwitchAccountRoute, chunk(() => import('../page/switch_account/switch_account_page'), (m) => m.SwitchAccountPage)],
   [R.LoginRoute, chunk(() => import('../page/login/login_page'), (m) => m.LoginPage)],
   [R.RegisterRoute, chunk(() => import('../page/register/register_page'), (m) => m.RegisterPage)],
-  [R.OrderConfirmRoute, placeholder('确认订单')],
+  [R.OrderConfirmRoute, chunk(() => import('../page/order_confirm/order_confirm_page'), (m) => m.OrderConfirmPage)],
   [R.WebViewRoute, chunk(() => import('../page/web_view/web_view_page'), (m) => m.WebViewPage)],
 ])
