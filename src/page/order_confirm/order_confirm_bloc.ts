@@ -141,6 +141,7 @@ export class OrderConfirmBloc extends ScreenBloc<OrderConfirmEvent, OrderConfirm
   /** The request for the current decision, or null when something it needs is missing. */
   private request(userId: number): Unnumbered<OrderCreate> | null {
     const s = this.state
+    if (!Number.isInteger(s.number) || s.number < 1) return null
     const total = totalCents(s)
     const head = {
       totalAmount: fromCents(total),
@@ -214,7 +215,11 @@ export class OrderConfirmBloc extends ScreenBloc<OrderConfirmEvent, OrderConfirm
       this.patch({ payResult: null, outcome: { payType: PayType.balance, resultType: PayResultType.success, tradeNo: null, msg: null, reloadHub } })
       return
     }
-    if (!payResult.startsWith('alipay')) return
+    // Any other text: the order exists and nothing further happens here.
+    if (!payResult.startsWith('alipay')) {
+      this.patch({ payResult: null })
+      return
+    }
     const answer = await this.api.alipay.pay(payResult)
     // A closed screen publishes nothing, so an answer after the member left changes nothing.
     const outcome = alipayOutcome(answer, payResult, this.state.orderType)
