@@ -172,8 +172,6 @@ describe('pay types and the split', () => {
 })
 
 describe('submitting', () => {
-  const alipayOrder = { wallet: wallet(0), submit: async () => ok(orderText) }
-
   it('sends the request in wire form, amounts in fen rounded to two decimals', async () => {
     const { bloc, api } = await opened({ commodity: normal(38.9, '大米'), confirm: { type: OrderType.mallNormalCommodity, commodityId: 11, number: 3 }, wallet: wallet(0) })
     await tick(bloc, PayType.alipay)
@@ -229,7 +227,7 @@ describe('submitting', () => {
     await tick(bloc, ...change)
     bloc.add(new SubmitOrderEvent())
     await bloc.settled()
-    expect(api.submitOrder.mock.calls.map((c) => (c[2] as OrderCreate).submitId)).toEqual(ids)
+    expect((api.submitOrder.mock.calls as unknown[][]).map((c) => (c[2] as OrderCreate).submitId)).toEqual(ids)
   })
 
   it('a changed address after no answer gets a new id', async () => {
@@ -241,7 +239,7 @@ describe('submitting', () => {
     bloc.add(new SetUserAddressEvent({ ...address, id: 5 }))
     bloc.add(new SubmitOrderEvent())
     await bloc.settled()
-    expect(api.submitOrder.mock.calls.map((c) => (c[2] as OrderCreate).submitId)).toEqual(['id-1', 'id-2'])
+    expect((api.submitOrder.mock.calls as unknown[][]).map((c) => (c[2] as OrderCreate).submitId)).toEqual(['id-1', 'id-2'])
   })
 })
 
