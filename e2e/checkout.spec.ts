@@ -7,7 +7,6 @@ test.describe.configure({ mode: 'serial' })
 const NON_MEMBER_MOBILE = '13700137002'
 const DOWNLINE_MOBILE = '13700137000'
 const topScreen = (page: Page) => page.locator('.screen:not(.screen-under)')
-const snack = (page: Page) => page.getByRole('status').filter({ hasNotText: /^$/ }).first()
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/checkout-${name}.png` })
 
 type Login = { token: string; userId: number }
