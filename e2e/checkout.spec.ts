@@ -117,12 +117,22 @@ test('a normal commodity is paid with vouchers alone, exact to the fen', async (
   const total = money(commodity.price * 3)
   const confirm = topScreen(page)
   await expect(confirm.getByRole('region', { name: '订单' })).toContainText(`x 3`)
+  // Another address from the list in select mode; the ticks and amounts stay.
   await confirm.getByRole('checkbox', { name: /^购物券支付（/ }).check()
+  await confirm.getByRole('region', { name: '收货地址' }).getByRole('button').click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/my_addresses')
+  await topScreen(page).getByRole('button', { name: /^林知远（公司）/ }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/order_confirm')
+  await expect(confirm.getByRole('region', { name: '收货地址' })).toContainText('林知远（公司）')
+  await expect(confirm.getByRole('region', { name: '收货地址' })).toContainText('科技园南区')
+  await expect(confirm.getByRole('checkbox', { name: /^购物券支付（/ })).toBeChecked()
   await shot(page, 'confirm-normal')
   await confirm.getByRole('button', { name: `确认付款 ￥ ${total}` }).click()
   await expect(topScreen(page).getByRole('heading', { name: '支付成功' })).toBeVisible()
   const after = await walletOf(request, login)
   expect(money(before.balance - after.balance)).toBe(total)
+  const orders = await asMember<{ content: { shippingAddress: { name: string } | null }[] }>(request, login, `/users/${login.userId}/orders?page=0`)
+  expect(orders.content[0]?.shippingAddress?.name).toBe('林知远（公司）')
 })
 
 test('vouchers that do not cover the total combine with Alipay; the result turns from paying to paid', async ({ page, request }) => {
