@@ -202,6 +202,32 @@ test.describe('Alipay answers other than paid', () => {
     await shot(page, 'result-fail')
   })
 
+  test('paid at Alipay but not yet recorded: stays paying, with the order to look at later', async ({ page, request }) => {
+    await page.clock.install()
+    const pay = await toAlipay(page, request)
+    const checks: string[] = []
+    await page.route('**/orders/*/paid?pay_type=ALIPAY', (route) => {
+      checks.push(route.request().url())
+      return route.fulfill({ json: { code: 200, data: false, msg: null, errors: null } })
+    })
+    await alipayWill(page, 'success')
+    await pay.click()
+    const result = topScreen(page)
+    await expect(result).toHaveAttribute('data-path', '/pay_result')
+    const tradeNo = new URL(page.url()).searchParams.get('trade-no')
+    expect(tradeNo).toMatch(/^QL/)
+    for (const [i, pause] of [3000, 6000, 12000].entries()) {
+      await page.clock.runFor(pause)
+      await expect.poll(() => checks.length).toBe(i + 1)
+      await expect(result.getByRole('heading', { name: '支付中' })).toBeVisible()
+    }
+    await expect(result).toContainText(`订单编号：${tradeNo}`)
+    await shot(page, 'result-unconfirmed')
+    await result.getByRole('button', { name: '查看订单' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-path', '/my_orders/my_order')
+    expect(new URL(page.url()).searchParams.get('trade-no')).toBe(tradeNo)
+  })
+
   test('a repeated request (5000) stays on the confirmation, ready to pay again', async ({ page, request }) => {
     const pay = await toAlipay(page, request)
     await page.route('**/sandbox/alipay/pay', (route) => route.fulfill({ json: { resultStatus: '5000', result: '', memo: '重复请求' } }))
@@ -261,5 +287,32 @@ test('a double tap on the pay button creates one order', async ({ page, request 
   })
   await expect(topScreen(page).getByRole('heading', { name: '支付成功' })).toBeVisible()
   expect(submits).toHaveLength(1)
+  expect(await orderCount(request, login)).toBe(count + 1)
+})
+
+test('a submission lost on the way is sent again with the same id, and one order is made', async ({ page, request }) => {
+  const login = await logIn(request)
+  const count = await orderCount(request, login)
+  const commodity = (await commodities(request, 'NORMAL'))[3]
+  if (!commodity?.price) throw new Error('no normal commodity')
+  await openAs(page, login, `/commodity?id=${commodity.id}`)
+  await expect(page.getByRole('region', { name: '商品信息' })).toContainText(commodity.title)
+  await buy(page)
+  await topScreen(page).getByRole('checkbox', { name: /^购物券支付（/ }).check()
+  const ids: string[] = []
+  const orders = `**/v1/users/${login.userId}/orders`
+  await page.route(orders, (route) => {
+    ids.push((route.request().postDataJSON() as { submitId: string }).submitId)
+    return ids.length === 1 ? route.abort('connectionreset') : route.continue()
+  })
+  const pay = topScreen(page).getByRole('button', { name: /^确认付款 ￥ / })
+  await pay.click()
+  await expect(page.getByRole('status').filter({ hasText: /Failed to fetch|Exception|Error/ })).toBeVisible()
+  await expect(pay).toBeEnabled()
+  await pay.click()
+  await expect(topScreen(page).getByRole('heading', { name: '支付成功' })).toBeVisible()
+  expect(ids).toHaveLength(2)
+  expect(ids[1]).toBe(ids[0])
+  expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
   expect(await orderCount(request, login)).toBe(count + 1)
 })
