@@ -160,9 +160,10 @@ test('a logged-in member goes from a card to the commodity screen with its id', 
   await seedStore(page, { ...returning, token: data.token, user: data.user.id })
   await page.goto('/')
   await expect(cards(page)).toHaveCount(10)
+  const title = (await cards(page).nth(2).locator('.commodity-title').textContent()) ?? ''
   await cards(page).nth(2).click()
   await expect(page).toHaveURL(/\/commodity\?id=3$/)
-  await expect(page.getByText('商品编号：3')).toBeVisible()
+  await expect(page.getByRole('region', { name: '商品信息' })).toContainText(title)
   await page.getByRole('button', { name: '返回' }).click()
   await expect(cards(page)).toHaveCount(10)
 })

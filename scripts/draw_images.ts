@@ -168,7 +168,34 @@ function memberCard(width: number, height: number): Uint8Array {
   )
 }
 
+/** The VIP upgrade package: a faceted diamond on an amber tile. */
+function upgradeVip(): Uint8Array {
+  const deep: Rgba = [0xff, 0x6f, 0x00, 255]
+  return paint([
+    [roundRect(128, 128, 128, 128, 40), amber],
+    [polygon([[64, 100], [96, 64], [160, 64], [192, 100], [128, 200]]), white],
+    [polyline([[64, 100], [192, 100]], 8), deep],
+    [polyline([[96, 64], [112, 100], [128, 196]], 7), deep],
+    [polyline([[160, 64], [144, 100], [128, 196]], 7), deep],
+    [polyline([[112, 100], [128, 66], [144, 100]], 7), deep],
+  ])
+}
+
+/** The Alipay tile of the pay card: a blue rounded square with a white coin and its stroke. */
+function alipayMark(): Uint8Array {
+  const blue: Rgba = [0x16, 0x77, 0xff, 255]
+  return paint([
+    [roundRect(128, 128, 128, 128, 56), blue],
+    [outline(circle(128, 128, 76), 18), white],
+    [polyline([[84, 104], [172, 104]], 16), white],
+    [polyline([[128, 76], [128, 186]], 16), white],
+    [polyline([[88, 150], [168, 150]], 16), white],
+  ])
+}
+
 const target = new URL('../public/assets/images/', import.meta.url)
 writeFileSync(new URL('logo.png', target), encodePng(SIZE, SIZE, logo()))
 writeFileSync(new URL('logo1.png', target), encodePng(SIZE, SIZE, brokenPicture()))
 writeFileSync(new URL('vipbackgroud.png', target), encodePng(690, 330, memberCard(690, 330)))
+writeFileSync(new URL('upgradevip.png', target), encodePng(SIZE, SIZE, upgradeVip()))
+writeFileSync(new URL('alipay.png', target), encodePng(SIZE, SIZE, alipayMark()))

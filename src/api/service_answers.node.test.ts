@@ -11,6 +11,8 @@ import { failureText } from '../model/result'
 import { fetchClient, QuenlowHttpOverrides } from '../util/http_util'
 import { getAppLatestVersion } from './app_version'
 import { getMallCommodity, getMallCommoditiesPage, getMallCommodityCategoriesPage } from './commodity'
+import { emptyOrderFilter } from '../model/order'
+import { getUserOrder, getUserOrdersPage } from './order'
 import { passwordLogin } from './login'
 import { userRegistration } from './register'
 import { getUser } from './user'
@@ -76,6 +78,19 @@ describe('the app decodes the local service', () => {
     expect((await getUserNextRole(token, user.id)).code).toBe(200)
     expect((await getUserTeamStatistics(token, user.id)).code).toBe(200)
     expect((await getMallCommodity(1, token)).data?.id).toBe(1)
+  })
+
+  it('reads the demo member\'s orders, each again by id and by trade number', async () => {
+    const login = await passwordLogin({ username: '13800138000', password: 'quenlow123' })
+    const token = login.data?.token ?? ''
+    const userId = login.data?.user?.id ?? 0
+    const page = await getUserOrdersPage(emptyOrderFilter, 0, token, userId)
+    const orders = page.data?.content ?? []
+    expect(new Set(orders.map((o) => o.orderType))).toEqual(new Set(['VIP_UPGRADE_PACKAGE', 'MALL_VIP_COMMODITY', 'MALL_NORMAL_COMMODITY']))
+    for (const order of orders) {
+      expect((await getUserOrder(order.id, token, null, userId)).data).toEqual(order)
+      expect((await getUserOrder(null, token, order.tradeNo, userId)).data).toEqual(order)
+    }
   })
 
   it('registers a member who can then log in; refusals and a foreign token come back as the screens show them', async () => {

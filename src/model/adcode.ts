@@ -8,7 +8,9 @@ export type Adcode = {
   readonly parent: Adcode | null
 }
 
-export const adcodeSchema: v.GenericSchema<unknown, Adcode> = v.object({
+type AdcodeWire = { code: string; name: string; parent?: AdcodeWire | null | undefined }
+
+export const adcodeSchema: v.GenericSchema<AdcodeWire, Adcode> = v.object({
   code: v.string(),
   name: v.string(),
   parent: nullable(v.lazy(() => adcodeSchema)),

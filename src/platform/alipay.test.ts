@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserAlipay, tradeNoOf } from './alipay'
+import { browserAlipay, guarded, tradeNoOf } from './alipay'
 
 const orderText = 'alipay_sdk=local-sandbox&app_id=sandbox&method=alipay.trade.app.pay&trade_no=2024052012345678&total_amount=12.50&subject=%E8%AE%A2%E5%8D%95'
 
@@ -54,5 +54,19 @@ describe('browser stand-in', () => {
     expect((await alipay.pay(orderText)).resultStatus).toBe('4000')
     expect((await alipay.auth('x')).resultStatus).toBe('4000')
     expect(fetch).not.toHaveBeenCalled()
+  })
+})
+
+describe('a native plug-in that fails', () => {
+  it.each([
+    ['rejects', () => Promise.reject(new Error('"QuenlowAlipay" plugin is not implemented on android')), '4000', '无法调用支付宝："QuenlowAlipay" plugin is not implemented on android'],
+    ['throws without a message', () => Promise.reject(new Error('')), '4000', '无法调用支付宝'],
+    ['answers nothing', () => Promise.resolve(undefined), '', '支付宝未返回结果'],
+    ['answers a map without status', () => Promise.resolve({ memo: '' }), '', '支付宝未返回结果'],
+    ['answers a success', () => Promise.resolve({ resultStatus: '9000', result: '{}' }), '9000', ''],
+  ])('%s: a failure with a memo, success only when the plug-in says so', async (_, run, status, memo) => {
+    const answer = await guarded(run)
+    expect(answer.resultStatus).toBe(status)
+    expect(answer.memo).toBe(memo)
   })
 })

@@ -31,19 +31,45 @@ type QuenlowAlipayPlugin = {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
-/** Every member the callers read is a text, also when the SDK leaves one out. */
+const settled = new Set(['9000', '5000'])
+
+/**
+ * Every member the callers read is a text, also when the SDK leaves one out; a failure always
+ * carries a memo to show, and only an explicit "9000" counts as success.
+ */
 export function answerOf(raw: unknown): AlipayAnswer {
   const map = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {}
-  return { resultStatus: text(map.resultStatus), result: text(map.result), memo: text(map.memo) }
+  const resultStatus = text(map.resultStatus)
+  const memo = text(map.memo)
+  return { resultStatus, result: text(map.result), memo: memo === '' && !settled.has(resultStatus) ? '支付宝未返回结果' : memo }
+}
+
+/** A plug-in that is missing or rejects answers as a failed operation, never as a hang or a success. */
+export async function guarded(run: () => Promise<unknown>): Promise<AlipayAnswer> {
+  try {
+    return answerOf(await run())
+  } catch (error) {
+    const reason = error instanceof Error && error.message !== '' ? `：${error.message}` : ''
+    return { resultStatus: '4000', result: '', memo: `无法调用支付宝${reason}` }
+  }
 }
 
 function nativeAlipay(): Alipay {
   // Boxed: the plug-in proxy answers "then" too, so a promise must never resolve to it directly.
   let loaded: Promise<{ readonly plugin: QuenlowAlipayPlugin }> | null = null
   const box = () => (loaded ??= import('@capacitor/core').then(({ registerPlugin }) => ({ plugin: registerPlugin<QuenlowAlipayPlugin>('QuenlowAlipay') })))
+  const plugin = async () => {
+    try {
+      return (await box()).plugin
+    } catch (error) {
+      // A failed load is not kept, so the next attempt loads again.
+      loaded = null
+      throw error
+    }
+  }
   return {
-    pay: async (orderInfo) => answerOf(await (await box()).plugin.pay({ orderInfo })),
-    auth: async (authInfo) => answerOf(await (await box()).plugin.auth({ authInfo })),
+    pay: (orderInfo) => guarded(async () => (await plugin()).pay({ orderInfo })),
+    auth: (authInfo) => guarded(async () => (await plugin()).auth({ authInfo })),
   }
 }
 

@@ -58,6 +58,8 @@ describe('reading', () => {
     ['/my_addresses?select=yes', 'Cannot convert "yes" into a bool.'],
     ['/order_confirm?type=vip-upgrade-package&commodity-id=x&number=1', /commodity-id/],
     ['/order_confirm?type=VIP_UPGRADE_PACKAGE&commodity-id=1&number=1', /type/],
+    ['/order_confirm?type=vip-upgrade-package&commodity-id=1&number=0', /number/],
+    ['/order_confirm?type=mall-normal-commodity&commodity-id=1&number=-3', /number/],
     ['/pay_result?pay-type=alipay', /result-type/],
     ['/webview?title=t', /url/],
     ['/nowhere', /no route/],

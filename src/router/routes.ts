@@ -175,7 +175,10 @@ export class OrderConfirmRoute implements Route {
     return withQuery(OrderConfirmRoute.path, [['type', o.type.routeName], ['commodity-id', o.commodityId], ['number', o.number]])
   }
   static read(q: URLSearchParams): OrderConfirmRoute {
-    return new OrderConfirmRoute({ type: byRouteName(OrderType, q, 'type'), commodityId: strictInt(q, 'commodity-id'), number: strictInt(q, 'number') })
+    // An order of nothing (or of less) would be charged as such: refuse it where it enters.
+    const number = strictInt(q, 'number')
+    if (number < 1) throw new RouteReadError(`Invalid quantity for "number": ${number}`)
+    return new OrderConfirmRoute({ type: byRouteName(OrderType, q, 'type'), commodityId: strictInt(q, 'commodity-id'), number })
   }
 }
 

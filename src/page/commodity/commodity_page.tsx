@@ -1,17 +1,109 @@
-import { useRoute } from '../../router/navigation'
-import { CommodityRoute } from '../../router/routes'
-import { TopBar } from '../../widget/top_bar'
+import { useState } from 'react'
+import { settings } from '../../config'
+import type { Commodity } from '../../model/commodity'
+import { OrderType } from '../../model/order'
+import { useNavigator, useRoute } from '../../router/navigation'
+import { CommodityRoute, OrderConfirmRoute } from '../../router/routes'
+import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
+import { BottomSheet } from '../../widget/bottom_sheet'
+import { CoverPicture } from '../../widget/commodity'
+import { HtmlContent } from '../../widget/html_content'
+import { PriceWidget } from '../../widget/price'
+import { RefreshListView } from '../../widget/refresh_list_view'
+import { CommodityBloc, commodityApi } from './commodity_bloc'
+import { CommodityInitEvent, GetCommodityEvent } from './commodity_event'
+import { canBuy } from './commodity_state'
+import './commodity_page.css'
 
-/** Stands in for the commodity screen: shows which commodity was asked for. */
+const coverUrl = (commodity: Commodity | null) => (commodity ? settings.assetOrigin + commodity.cover.url : '')
+
+const orderTypeOf = (commodity: Commodity | null): OrderType | null => {
+  switch (commodity?.commodityType) {
+    case 'NORMAL': return OrderType.mallNormalCommodity
+    case 'VIP': return OrderType.mallVipCommodity
+    default: return null
+  }
+}
+
+/** The quantity lives only while the sheet is open: every opening starts again at 1. */
+function PurchaseSheet({ commodity, onConfirm }: { commodity: Commodity | null; onConfirm: (number: number) => void }) {
+  const [number, setNumber] = useState(1)
+  const atStock = commodity !== null && number >= commodity.stock
+  return (
+    <div className="purchase-sheet">
+      <div className="purchase-head">
+        <CoverPicture key={coverUrl(commodity)} url={coverUrl(commodity)} className="purchase-cover" />
+        <div className="purchase-head-text">
+          <b className="purchase-title">{commodity?.title ?? ''}</b>
+          <PriceWidget commodity={commodity} count={number} />
+        </div>
+      </div>
+      <div className="purchase-quantity">
+        <span>数量</span>
+        <span className="purchase-stepper">
+          <button type="button" aria-label="减少" disabled={number <= 1} onClick={() => setNumber((n) => (n > 1 ? n - 1 : n))}>−</button>
+          <span aria-label="购买数量" aria-live="polite">{number}</span>
+          <button type="button" aria-label="增加" disabled={atStock} onClick={() => setNumber((n) => (commodity === null || n < commodity.stock ? n + 1 : n))}>+</button>
+        </span>
+      </div>
+      <button type="button" className="primary-button purchase-confirm" onClick={() => onConfirm(number)}>确认购买</button>
+    </div>
+  )
+}
+
 export function CommodityPage() {
   const route = useRoute(CommodityRoute)
+  const navigator = useNavigator()
+  const id = route.id ?? null
+  const code = route.code ?? null
+  const bloc = useScreenBloc(() => {
+    const created = new CommodityBloc(commodityApi)
+    created.add(new CommodityInitEvent(id, code))
+    return created
+  })
+  const state = useBlocState(bloc)
+  useScreenListener(bloc)
+  const [sheetOpen, setSheetOpen] = useState(false)
+  const commodity = state.commodity
+
+  const confirm = (number: number) => {
+    const type = orderTypeOf(commodity)
+    if (!commodity || !type) return
+    // The sheet stays open beneath the confirmation, as the member left it.
+    void navigator.push(new OrderConfirmRoute({ type, commodityId: commodity.id, number }))
+  }
+
   return (
     <>
-      <TopBar title="商品详情" />
-      <div className="screen-body" style={{ padding: 24, textAlign: 'center', color: '#666' }}>
-        {route.id !== undefined && <p>商品编号：{route.id}</p>}
-        {route.code !== undefined && <p>商品代码：{route.code}</p>}
+      <RefreshListView
+        onRefresh={() => bloc.add(new GetCommodityEvent(id, code))}
+        slivers={
+          <>
+            <div className="commodity-header">
+              <CoverPicture key={coverUrl(commodity)} url={coverUrl(commodity)} className="commodity-header-cover" />
+              {navigator.stack.length > 1 && (
+                <button type="button" className="commodity-back" aria-label="返回" onClick={() => navigator.pop()}>
+                  <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" /></svg>
+                </button>
+              )}
+            </div>
+            <section className="commodity-info" aria-label="商品信息">
+              <h1 className="commodity-info-title">{commodity?.title ?? ''}</h1>
+              <p className="commodity-info-summary">{commodity?.summary ?? ''}</p>
+              <div className="commodity-info-price"><PriceWidget commodity={commodity} count={1} /></div>
+              <p className="commodity-info-stock">库存：{commodity?.stock ?? 0}</p>
+              <hr className="commodity-divider" />
+              <HtmlContent className="commodity-detail" html={commodity?.detail?.content ?? ''} />
+            </section>
+          </>
+        }
+      />
+      <div className="bottom-bar">
+        <button type="button" className="primary-button" disabled={!canBuy(state)} onClick={() => setSheetOpen(true)}>立即购买</button>
       </div>
+      <BottomSheet visible={sheetOpen} label="购买商品" onClose={() => setSheetOpen(false)}>
+        <PurchaseSheet commodity={commodity} onConfirm={confirm} />
+      </BottomSheet>
     </>
   )
 }

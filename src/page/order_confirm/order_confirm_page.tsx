@@ -1,0 +1,149 @@
+import { RightOutline } from 'antd-mobile-icons'
+import type { ReactNode } from 'react'
+import { settings } from '../../config'
+import { getFullName, type UserAddress } from '../../model/adcode'
+import { OrderType, PayType } from '../../model/order'
+import { useNavigator, useRoute } from '../../router/navigation'
+import { MyAddressesRoute, OrderConfirmRoute, PayResultRoute } from '../../router/routes'
+import { alipayAsset, upgradeVipAsset } from '../../util/file_util'
+import { amountText } from '../../util/money'
+import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
+import { CoverPicture } from '../../widget/commodity'
+import { TopBar } from '../../widget/top_bar'
+import { InitMyInfoEvent, useMyBloc } from '../app/holders'
+import { OrderConfirmBloc, orderConfirmApi } from './order_confirm_bloc'
+import { AddPayTypeEvent, OrderConfirmInitEvent, RemovePayTypeEvent, SetUserAddressEvent, SubmitOrderEvent } from './order_confirm_event'
+import { canSubmit, isPayTypeEnabled, needsAddress, offeredPayTypes, type OrderConfirmState } from './order_confirm_state'
+import './order_confirm.css'
+
+function WalletIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="currentColor" d="M21 7.28V5c0-1.1-.9-2-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2v-2.28A2 2 0 0 0 22 15V9a2 2 0 0 0-1-1.72zM20 9v6h-7V9h7zM5 19V5h14v2h-6a2 2 0 0 0-2 2v6a2 2 0 0 0 2 2h6v2H5z" />
+      <circle fill="currentColor" cx="16" cy="12" r="1.5" />
+    </svg>
+  )
+}
+
+function DiamondIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" d="M6 3h12l4 6-10 12L2 9l4-6zM2 9h20M9 3l3 18M15 3l-3 18" />
+    </svg>
+  )
+}
+
+function payTile(type: PayType, s: OrderConfirmState): { icon: ReactNode; label: string } {
+  if (type === PayType.balance) return { icon: <WalletIcon />, label: `购物券支付（${amountText(s.userWallet?.balance ?? 0)}）` }
+  if (type === PayType.vipPoint) return { icon: <DiamondIcon />, label: `VIP点支付（${amountText(s.userWallet?.vipPoint ?? 0)}）` }
+  return { icon: <img src={alipayAsset} alt="" width={24} height={24} />, label: '支付宝支付' }
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="confirm-row">
+      <span>{label}</span>
+      <b>{value}</b>
+    </div>
+  )
+}
+
+function AddressText({ address }: { address: UserAddress }) {
+  return (
+    <span className="confirm-address">
+      <span><b>{address.name}</b><span className="confirm-address-mobile">{address.mobile}</span></span>
+      <span className="confirm-address-region">{getFullName('', address.adcode)}</span>
+      <span className="confirm-address-region">{address.address}</span>
+    </span>
+  )
+}
+
+export function OrderConfirmPage() {
+  const route = useRoute(OrderConfirmRoute)
+  const navigator = useNavigator()
+  const myBloc = useMyBloc()
+  const bloc = useScreenBloc(() => {
+    const created = new OrderConfirmBloc(orderConfirmApi)
+    created.add(new OrderConfirmInitEvent(route.orderConfirm))
+    return created
+  })
+  const state = useBlocState(bloc)
+  useScreenListener(bloc, {
+    when: becomes((s: OrderConfirmState) => s.outcome !== null),
+    then: ({ outcome }) => {
+      if (!outcome) return
+      if (outcome.reloadHub) myBloc.add(new InitMyInfoEvent())
+      navigator.replace(new PayResultRoute({
+        payType: outcome.payType, resultType: outcome.resultType, tradeNo: outcome.tradeNo ?? undefined, msg: outcome.msg ?? undefined,
+      }))
+    },
+  })
+
+  const chooseAddress = async () => {
+    const address = await navigator.push<UserAddress>(new MyAddressesRoute(true))
+    if (address) bloc.add(new SetUserAddressEvent(address))
+  }
+  const picture = state.orderType === OrderType.vipUpgradePackage
+    ? <img className="confirm-picture" src={upgradeVipAsset} alt="" width={96} height={96} />
+    : <CoverPicture key={state.imageUrl} url={state.imageUrl === '' ? '' : settings.assetOrigin + state.imageUrl} className="confirm-picture" />
+
+  return (
+    <>
+      <TopBar title={<b>订单确认</b>} />
+      <div className="screen-body confirm-body">
+        <section className="confirm-card" aria-label="订单">
+          <div className="confirm-item">
+            {picture}
+            <div className="confirm-item-text">
+              <b className="confirm-title">{state.title}</b>
+              <div className="confirm-row confirm-unit">
+                <span>{state.price}</span>
+                <span>x {state.number}</span>
+              </div>
+            </div>
+          </div>
+          <hr className="confirm-divider" />
+          <Row label="合计" value={state.totalPrice} />
+          <Row label="优惠" value={state.discountPrice} />
+          <Row label="运费" value={state.shippingPrice} />
+          <Row label="实付" value={state.paidPrice} />
+        </section>
+        <section className="confirm-card" aria-label="支付方式">
+          <h2 className="confirm-heading">支付方式</h2>
+          <hr className="confirm-divider" />
+          {offeredPayTypes(state.orderType).map((type) => {
+            const tile = payTile(type, state)
+            const enabled = isPayTypeEnabled(state, type)
+            return (
+              <label key={type.value} className="pay-tile" data-disabled={!enabled}>
+                <span className="pay-tile-icon">{tile.icon}</span>
+                <span className="pay-tile-label">{tile.label}</span>
+                <input
+                  type="checkbox"
+                  checked={state.payTypes.includes(type)}
+                  disabled={!enabled}
+                  onChange={(e) => bloc.add(e.target.checked ? new AddPayTypeEvent(type) : new RemovePayTypeEvent(type))}
+                />
+              </label>
+            )
+          })}
+        </section>
+        {needsAddress(state) && (
+          <section className="confirm-card" aria-label="收货地址">
+            <h2 className="confirm-heading">收货地址</h2>
+            <hr className="confirm-divider" />
+            <button type="button" className="confirm-address-tile" onClick={() => void chooseAddress()}>
+              {state.userAddress ? <AddressText address={state.userAddress} /> : <span>请选择收货人</span>}
+              <RightOutline aria-hidden="true" />
+            </button>
+          </section>
+        )}
+      </div>
+      <div className="bottom-bar">
+        <button type="button" className="primary-button" disabled={!canSubmit(state)} onClick={() => bloc.add(new SubmitOrderEvent())}>
+          确认付款 {state.paidPrice}
+        </button>
+      </div>
+    </>
+  )
+}

@@ -1,0 +1,70 @@
+import { checkOrderPaid } from '../../api/order'
+import { PayResultType } from '../../model/order'
+import { AppException, failureText } from '../../model/result'
+import { ScreenBloc } from '../../util/screen_bloc'
+import { readLogin } from '../../util/storage_util'
+import { CheckOrderPaidEvent, PayResultInitEvent, type PayResultEvent } from './pay_result_event'
+import { initialPayResultState, type PayResultState } from './pay_result_state'
+
+export type PayResultApi = { readonly checkOrderPaid: typeof checkOrderPaid }
+
+export const payResultApi: PayResultApi = { checkOrderPaid }
+
+/**
+ * Delays before each check of a waiting payment. Alipay's notice can reach the service after the
+ * phone reports success, so a "not yet" is asked again later, never taken as a failed payment.
+ */
+export const checkDelaysMs: readonly number[] = [3000, 6000, 12000]
+
+export class PayResultBloc extends ScreenBloc<PayResultEvent, PayResultState> {
+  private timer: ReturnType<typeof setTimeout> | undefined
+
+  constructor(private readonly api: PayResultApi) {
+    super(initialPayResultState)
+    this.on(PayResultInitEvent, (e) => {
+      const waiting = e.resultType === PayResultType.wait
+      this.patch({ payType: e.payType, resultType: e.resultType, tradeNo: e.tradeNo, msg: e.msg, loading: waiting })
+      if (waiting) this.schedule()
+    })
+    this.on(CheckOrderPaidEvent, () => this.check())
+  }
+
+  private schedule(): void {
+    const delay = checkDelaysMs[this.state.checks]
+    if (delay === undefined) return
+    this.timer = setTimeout(() => this.add(new CheckOrderPaidEvent()), delay)
+  }
+
+  private async check() {
+    const login = await readLogin()
+    if (!login) {
+      this.patch({ loading: false, message: '请先登录后在订单中查看支付结果', unconfirmed: true })
+      return
+    }
+    const { tradeNo, payType } = this.state
+    if (tradeNo === null || payType === null) {
+      this.patch({ loading: false, message: failureText(new AppException('缺少订单编号或支付方式，无法核验')), unconfirmed: true })
+      return
+    }
+    // Only the first check holds the overlay; later ones run while the member can read or leave.
+    const overlay = this.state.checks === 0
+    const checks = this.state.checks + 1
+    let again = false
+    await this.call(() => this.api.checkOrderPaid(login.token, login.userId, tradeNo, payType), {
+      fallback: '核验订单失败',
+      overlay,
+      take: (paid) => {
+        if (paid) return { checks, resultType: PayResultType.success, unconfirmed: false }
+        again = checks < checkDelaysMs.length
+        return { checks, unconfirmed: !again }
+      },
+      failed: () => ({ checks, unconfirmed: true }),
+    })
+    if (again) this.schedule()
+  }
+
+  override close(): void {
+    clearTimeout(this.timer)
+    super.close()
+  }
+}

@@ -1,0 +1,18 @@
+import type { PayResultType, PayType } from '../../model/order'
+
+export abstract class PayResultEvent {
+  declare private readonly screen: 'pay-result'
+}
+
+export class PayResultInitEvent extends PayResultEvent {
+  constructor(
+    readonly payType: PayType | null,
+    readonly resultType: PayResultType | null,
+    readonly tradeNo: string | null,
+    readonly msg: string | null,
+  ) {
+    super()
+  }
+}
+
+export class CheckOrderPaidEvent extends PayResultEvent {}

@@ -1,0 +1,84 @@
+import DOMPurify from 'dompurify'
+import { useMemo, type MouseEvent } from 'react'
+import { settings } from '../config'
+import { launchUrl } from '../platform/url_launcher'
+
+// Only text markup, lists, tables, links and pictures; everything else is dropped with its content
+// where it could carry code (script, style, iframe, ...) and unwrapped where it is plain markup.
+const allowedTags = [
+  'p', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'blockquote', 'pre', 'code',
+  'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'span', 'div', 'section', 'article',
+  'figure', 'figcaption', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'a', 'img',
+]
+const allowedAttributes = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan']
+
+const purifier = typeof window === 'undefined' ? null : DOMPurify(window)
+
+/** A link address the launcher may open: http or https only, relative ones against the asset host. */
+function linkTarget(href: string | null): string | null {
+  if (href === null || href.trim() === '') return null
+  try {
+    const url = new URL(href, settings.assetOrigin + '/')
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null
+  } catch {
+    return null
+  }
+}
+
+/** A picture address: https anywhere, or the asset host (relative paths are on it). */
+function pictureSource(src: string | null): string | null {
+  if (src === null || src.trim() === '') return null
+  try {
+    const asset = new URL(settings.assetOrigin + '/')
+    const url = new URL(src, asset)
+    return url.protocol === 'https:' || url.origin === asset.origin ? url.href : null
+  } catch {
+    return null
+  }
+}
+
+purifier?.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'A') {
+    const target = linkTarget(node.getAttribute('href'))
+    if (target === null) node.removeAttribute('href')
+    else node.setAttribute('href', target)
+  }
+  if (node.nodeName === 'IMG') {
+    const source = pictureSource(node.getAttribute('src'))
+    if (source === null) {
+      node.remove()
+      return
+    }
+    node.setAttribute('src', source)
+    node.setAttribute('loading', 'lazy')
+    node.setAttribute('decoding', 'async')
+    node.setAttribute('referrerpolicy', 'no-referrer')
+  }
+})
+
+/** The service's HTML reduced to harmless markup; nothing of it reaches the document otherwise. */
+export function sanitizeHtml(html: string): string {
+  if (!purifier) return ''
+  return purifier.sanitize(html, {
+    ALLOWED_TAGS: allowedTags,
+    ALLOWED_ATTR: allowedAttributes,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    // Only absolute http(s) or relative addresses survive; the hook narrows pictures further.
+    ALLOWED_URI_REGEXP: /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+    KEEP_CONTENT: true,
+  }) as string
+}
+
+/** Rich text from the service, sanitised; its links open outside the app through the launcher. */
+export function HtmlContent({ html, className }: { html: string; className?: string }) {
+  const safe = useMemo(() => sanitizeHtml(html), [html])
+  const open = (e: MouseEvent<HTMLDivElement>) => {
+    const link = (e.target as Element).closest('a')
+    if (!link) return
+    e.preventDefault()
+    const href = link.getAttribute('href')
+    if (href) void launchUrl(href)
+  }
+  return <div className={className} onClick={open} dangerouslySetInnerHTML={{ __html: safe }} />
+}
