@@ -33,7 +33,7 @@ export const screens = new Map<RouteClass, ComponentType>([
   [R.MyAddressesRoute, placeholder('收货地址')],
   [R.MyAddressRoute, placeholder('收货地址')],
   [R.MyTeamRoute, placeholder('我的团队')],
-  [R.MyOrdersRoute, placeholder('我的订单')],
+  [R.MyOrdersRoute, chunk(() => import('../page/my_orders/my_orders_page'), (m) => m.MyOrdersPage)],
   [R.MyOrderRoute, placeholder('订单详情')],
   [R.VipUpgradePackagesRoute, placeholder('VIP升级包')],
   [R.PayResultRoute, placeholder('支付结果')],

@@ -1,5 +1,5 @@
-import { useEffect } from 'react'
 import type { CommodityCategory } from '../../model/commodity'
+import { EndDrawer } from '../../widget/end_drawer'
 import { icon } from './mall_icons'
 
 const CheckCircleIcon = icon('M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z')
@@ -12,30 +12,19 @@ export function CategoryDrawer({ open, categories, selected, onPick, onClose }: 
   onPick: (category: CommodityCategory) => void
   onClose: () => void
 }) {
-  useEffect(() => {
-    if (!open) return
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose()
-    }
-    window.addEventListener('keydown', onKey)
-    return () => window.removeEventListener('keydown', onKey)
-  }, [open, onClose])
   return (
-    <div className={open ? 'mall-drawer-host mall-drawer-open' : 'mall-drawer-host'} inert={!open}>
-      <div className="mall-drawer-mask" onClick={onClose} />
-      <aside className="mall-drawer" role="dialog" aria-label="分类" aria-hidden={!open}>
-        <h2 className="mall-drawer-title">分类</h2>
-        <ul className="mall-drawer-list">
-          {categories.map((category) => (
-            <li key={category.id}>
-              <button type="button" className="mall-drawer-tile" aria-current={category.id === selected} onClick={() => onPick(category)}>
-                <span>{category.name}</span>
-                {category.id === selected && <span className="mall-drawer-check" aria-label="已选"><CheckCircleIcon /></span>}
-              </button>
-            </li>
-          ))}
-        </ul>
-      </aside>
-    </div>
+    <EndDrawer open={open} label="分类" onClose={onClose}>
+      <h2 className="mall-drawer-title">分类</h2>
+      <ul className="mall-drawer-list">
+        {categories.map((category) => (
+          <li key={category.id}>
+            <button type="button" className="mall-drawer-tile" aria-current={category.id === selected} onClick={() => onPick(category)}>
+              <span>{category.name}</span>
+              {category.id === selected && <span className="mall-drawer-check" aria-label="已选"><CheckCircleIcon /></span>}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </EndDrawer>
   )
 }
