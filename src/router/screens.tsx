@@ -34,7 +34,7 @@ export const screens = new Map<RouteClass, ComponentType>([
   [R.MyAddressRoute, placeholder('收货地址')],
   [R.MyTeamRoute, placeholder('我的团队')],
   [R.MyOrdersRoute, chunk(() => import('../page/my_orders/my_orders_page'), (m) => m.MyOrdersPage)],
-  [R.MyOrderRoute, placeholder('订单详情')],
+  [R.MyOrderRoute, chunk(() => import('../page/my_order/my_order_page'), (m) => m.MyOrderPage)],
   [R.VipUpgradePackagesRoute, placeholder('VIP升级包')],
   [R.PayResultRoute, placeholder('支付结果')],
   [R.ScannerRoute, placeholder('扫一扫')],

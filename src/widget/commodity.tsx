@@ -9,12 +9,13 @@ const failedCover = '/assets/images/logo1.png'
 
 type CoverState = 'loading' | 'loaded' | 'failed'
 
-function Cover({ url }: { url: string }) {
+/** A network picture with the packaged placeholder while it loads and the broken picture if it fails. */
+export function CoverPicture({ url, className = 'commodity-cover' }: { url: string; className?: string }) {
   const [state, setState] = useState<CoverState>('loading')
   return (
-    <span className="commodity-cover">
+    <span className={className === 'commodity-cover' ? className : `commodity-cover ${className}`}>
       {state !== 'loaded' && <img className="commodity-cover-placeholder" src={state === 'failed' ? failedCover : loadingCover} alt="" />}
-      {state !== 'failed' && (
+      {state !== 'failed' && url !== '' && (
         <img
           className={state === 'loaded' ? 'commodity-cover-image' : 'commodity-cover-image commodity-cover-pending'}
           src={url}
@@ -34,7 +35,7 @@ export const CommodityCard = memo(function CommodityCard({ commodity, onTap }: {
   const url = settings.assetOrigin + commodity.cover.url
   return (
     <button type="button" className="commodity-card" onClick={onTap}>
-      <Cover key={url} url={url} />
+      <CoverPicture key={url} url={url} />
       <span className="commodity-text">
         <span className="commodity-title">{commodity.title}</span>
         <span className="commodity-summary">{commodity.summary}</span>

@@ -1,5 +1,5 @@
 import { FilterOutline } from 'antd-mobile-icons'
-import { useCallback, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import type { Order } from '../../model/order'
 import { useNavigator } from '../../router/navigation'
 import { MyOrderRoute } from '../../router/routes'
@@ -13,17 +13,16 @@ import { InitEvent, LoadMoreEvent, RefreshEvent, SetFilterEvent } from './my_ord
 import '../../widget/commodity.css'
 import './my_orders.css'
 
-function createBloc(): MyOrdersBloc {
-  const bloc = new MyOrdersBloc(myOrdersApi)
-  bloc.add(new InitEvent())
-  return bloc
-}
+const createBloc = () => new MyOrdersBloc(myOrdersApi)
 
 export function MyOrdersPage() {
   const navigator = useNavigator()
   const bloc = useScreenBloc(createBloc)
   const state = useBlocState(bloc)
   useScreenListener(bloc)
+  // Sent once the screen is in place: React may start and drop a first render several times (a
+  // screen opened by its address), and each dropped holder would send its own request.
+  useEffect(() => bloc.add(new InitEvent()), [bloc])
   const [drawerOpen, setDrawerOpen] = useState(false)
   const closeDrawer = useCallback(() => setDrawerOpen(false), [])
   const open = useCallback((order: Order) => void navigator.push(new MyOrderRoute({ id: order.id })), [navigator])
