@@ -32,6 +32,7 @@ export default defineConfig(({ mode }) => {
     base: '/',
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 14173, strictPort: true },
-    build: { target: 'es2022', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+    // ES2020 is what Chromium 80 parses, the oldest web view the app accepts (capacitor.config.ts minWebViewVersion).
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   }
 })

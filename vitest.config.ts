@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config'
+import { configDefaults, defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 
 export default defineConfig({
@@ -6,7 +6,11 @@ export default defineConfig({
     projects: [
       {
         plugins: [react()],
-        test: { name: 'app', environment: 'jsdom', include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'], setupFiles: ['src/test_setup.ts'], server: { deps: { inline: ['@material/material-color-utilities'] } } },
+        test: { name: 'app', environment: 'jsdom', include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'], exclude: [...configDefaults.exclude, 'scripts/**/*.node.test.ts'], setupFiles: ['src/test_setup.ts'], server: { deps: { inline: ['@material/material-color-utilities'] } } },
+      },
+      {
+        // Build and Android checks that read the project's files.
+        test: { name: 'scripts', environment: 'node', include: ['scripts/**/*.node.test.ts'], testTimeout: 20000 },
       },
       {
         test: { name: 'service', environment: 'node', include: ['service/**/*.test.ts'], testTimeout: 20000 },

@@ -24,10 +24,13 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 const list = (page: Page) => page.getByTestId('home-tab-0').getByRole('list', { name: '商品' })
 const cards = (page: Page) => list(page).getByRole('button')
 
-test('a fresh phone asks the service for exactly three things on start', async ({ page }) => {
+test('a fresh phone asks the service for exactly three things on start; the update offer waits for the notice', async ({ page }) => {
   const seen = serviceRequests(page)
   await page.goto('/')
   await expect(cards(page)).toHaveCount(10)
+  await expect(notice(page)).toBeVisible()
+  await expect(update(page)).toBeHidden()
+  await notice(page).getByRole('button', { name: '同意并进入' }).click()
   await expect(update(page)).toBeVisible()
   await page.waitForTimeout(1000)
   expect(seen.sort()).toEqual(['/v1/app-versions/latest', '/v1/commodities/categories', '/v1/commodities?page=0&type=VIP'])

@@ -21,7 +21,7 @@ const zone = (page: Page, name: string) => mall(page).getByRole('button', { name
 const drawer = (page: Page) => page.getByRole('dialog', { name: '分类' })
 
 async function openDrawer(page: Page) {
-  await mall(page).getByRole('button', { name: '分类' }).click()
+  await mall(page).getByRole('button', { name: '分类', exact: true }).click()
   await expect(drawer(page)).toBeInViewport()
 }
 
@@ -62,6 +62,19 @@ test.describe('the mall', () => {
     await expect(cards(page).first()).toContainText('￥')
     await openDrawer(page)
     await expect(drawer(page).getByLabel('已选')).toHaveCount(0)
+  })
+
+  test('the chosen category stays in sight and can be dropped without switching zones', async ({ page }) => {
+    const seen = listRequests(page)
+    await page.goto('/')
+    await openDrawer(page)
+    await drawer(page).getByRole('button', { name: '食品生鲜' }).click()
+    const chip = mall(page).getByRole('button', { name: '清除分类：食品生鲜' })
+    await expect(chip).toBeVisible()
+    await chip.click()
+    await expect(chip).toBeHidden()
+    await expect.poll(() => queries(seen).at(-1)).toBe('page=0&type=VIP')
+    await expect(zone(page, '兑换区')).toHaveAttribute('aria-pressed', 'true')
   })
 
   test('search reloads once, 500 ms after typing stops; clearing keeps the category', async ({ page }) => {

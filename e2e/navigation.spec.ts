@@ -23,3 +23,20 @@ test('an unknown or unreadable location shows the error screen, which leads home
   await page.getByRole('button', { name: '返回首页' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/')
 })
+
+test('back on a lone screen that is not home goes home instead of leaving the app', async ({ page }) => {
+  await page.goto('/login')
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/login')
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/')
+  await expect(page.getByRole('button', { name: '兑换区' })).toBeVisible()
+})
+
+test('a screen whose code fails to load offers a retry and the way home; the retry opens it', async ({ page }) => {
+  await page.route(/\/assets\/switch_account_page-[^/]+\.js$/, (route) => route.abort())
+  await page.goto('/switch_account')
+  await expect(topScreen(page).getByRole('alert')).toContainText('页面加载失败')
+  await page.unroute(/\/assets\/switch_account_page-[^/]+\.js$/)
+  await topScreen(page).getByRole('button', { name: '重试' }).click()
+  await expect(topScreen(page).getByRole('heading', { name: '切换账号' })).toBeVisible()
+})

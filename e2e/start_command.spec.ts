@@ -1,34 +1,75 @@
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer, type Server } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, returning, seedStore, test } from './fixtures'
 
+function listenOnFreePort(): Promise<{ server: Server; port: number }> {
+  return new Promise((resolve) => {
+    const server = createServer()
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      resolve({ server, port: typeof address === 'object' && address ? address.port : 0 })
+    })
+  })
+}
+
+async function freePort(): Promise<number> {
+  const { server, port } = await listenOnFreePort()
+  await new Promise((done) => server.close(done))
+  return port
+}
+
+function startCommand(env: Record<string, string>) {
+  const start = spawn('npm', ['start'], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
+  let printed = ''
+  start.stdout?.on('data', (chunk: Buffer) => (printed += chunk.toString()))
+  start.stderr?.on('data', (chunk: Buffer) => (printed += chunk.toString()))
+  const ended = new Promise<number | null>((resolve) => start.on('exit', (code) => resolve(code)))
+  const stop = () => {
+    try {
+      if (start.pid) process.kill(-start.pid, 'SIGTERM')
+    } catch {
+      // Already ended.
+    }
+  }
+  return { start, ended, stop, printed: () => printed }
+}
+
 test('the start command prints an address that opens the app with the demo data', async ({ page }) => {
   test.setTimeout(90_000)
   const dir = mkdtempSync(join(tmpdir(), 'quenlow-start-'))
-  const start = spawn('npm', ['start'], {
-    env: { ...process.env, MALL_PORT: '18797', APP_PORT: '14183', MALL_DB: join(dir, 'mall.db') },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  })
+  const appPort = String(await freePort())
+  const run = startCommand({ MALL_PORT: String(await freePort()), APP_PORT: appPort, MALL_DB: join(dir, 'mall.db') })
   try {
     const address = await new Promise<string>((resolve, reject) => {
-      let printed = ''
-      start.stdout?.on('data', (chunk: Buffer) => {
-        printed += chunk.toString()
-        const found = /open (http:\/\/\S+)/.exec(printed)
+      run.start.stdout?.on('data', () => {
+        const found = /open (http:\/\/\S+)/.exec(run.printed())
         if (found?.[1]) resolve(found[1])
       })
-      start.on('exit', (code) => reject(new Error(`npm start stopped with ${code}: ${printed}`)))
+      void run.ended.then((code) => reject(new Error(`npm start stopped with ${code}: ${run.printed()}`)))
     })
-    expect(address).toBe('http://127.0.0.1:14183')
+    expect(address).toBe(`http://127.0.0.1:${appPort}`)
     await seedStore(page, returning)
     await page.goto(address)
     await expect(page.getByRole('button', { name: '兑换区' })).toBeVisible({ timeout: 30_000 })
     await expect(page.getByText('VIP点').first()).toBeVisible()
   } finally {
-    if (start.pid) process.kill(-start.pid, 'SIGTERM')
+    run.stop()
     rmSync(dir, { recursive: true, force: true })
+  }
+})
+
+test('a taken port is named in one line with the setting that moves it', async () => {
+  const taken = await listenOnFreePort()
+  const run = startCommand({ MALL_PORT: String(taken.port), APP_PORT: String(await freePort()) })
+  try {
+    expect(await run.ended).not.toBe(0)
+    expect(run.printed()).toContain(`Port ${taken.port} for the local mall service is already in use: set MALL_PORT to another port`)
+    expect(run.printed()).not.toMatch(/\n\s+at /)
+  } finally {
+    run.stop()
+    taken.server.close()
   }
 })

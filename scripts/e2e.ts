@@ -34,4 +34,6 @@ function step(command: string, args: string[]): void {
 }
 
 step('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'])
+// Every chunk parses at the oldest WebView the app allows, and the first screen keeps its budget.
+step('npx', ['tsx', 'scripts/check_dist.ts'])
 step('npx', ['playwright', 'test', ...process.argv.slice(2)])

@@ -1,8 +1,9 @@
 import { createRoot } from 'react-dom/client'
 import './theme.css'
 import { AppPage } from './page/app/app_page'
-import { installPlatform, initialLocation, onSystemBack, showLocation } from './platform/platform'
+import { installPlatform, initialLocation, isNativeApp, leaveSite, onSystemBack, showLocation } from './platform/platform'
 import { Navigator } from './router/navigator'
+import { HomeRoute } from './router/routes'
 import { exitApp } from './platform/exit_app'
 import { preloadMall } from './page/mall/mall_preload'
 import { whenIdle } from './util/idle'
@@ -10,7 +11,13 @@ import { whenIdle } from './util/idle'
 installPlatform()
 // The mall's first requests leave before React renders anything.
 preloadMall()
-const navigator = new Navigator(initialLocation(), exitApp)
+// Back on the last screen ends the app; a browser instead goes home first (a typed or linked
+// address opens a lone screen), and from home leaves the site as browsers do.
+const navigator = new Navigator(initialLocation(), () => {
+  if (isNativeApp()) exitApp()
+  else if (navigator.top.path !== HomeRoute.path) navigator.go(new HomeRoute())
+  else leaveSite()
+})
 onSystemBack(() => navigator.back())
 navigator.subscribe(() => showLocation(navigator.top.route.location))
 

@@ -2,7 +2,7 @@ import { mkdirSync, rmSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
 import type { Context } from './http.js'
-import { SCHEMA } from './schema.js'
+import { ADDED_TABLES, SCHEMA, UPGRADES } from './schema.js'
 import { seedDatabase } from './seed.js'
 
 /** Opens the database file; a new (or reset) file gets the schema and the demo data in one transaction. */
@@ -13,13 +13,26 @@ export function openDatabase(path: string, reset: boolean, makeContext: (db: Dat
   }
   const db = new Database(path)
   db.pragma('journal_mode = WAL')
+  // Every committed movement survives a power cut, not only a crash of the process.
+  db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
+  db.pragma('busy_timeout = 5000')
   const hasSchema = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get() !== undefined
   if (!hasSchema) {
     db.transaction(() => {
       db.exec(SCHEMA)
       seedDatabase(makeContext(db))
     })()
+  } else {
+    db.transaction(() => upgrade(db))()
   }
   return db
+}
+
+function upgrade(db: Database.Database): void {
+  for (const step of UPGRADES) {
+    const columns = db.prepare(`PRAGMA table_info(${step.table})`).all() as { name: string }[]
+    if (!columns.some((c) => c.name === step.column)) db.exec(step.sql)
+  }
+  db.exec(ADDED_TABLES)
 }

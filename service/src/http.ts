@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import type { LoginThrottle } from './domain/throttle.js'
 
 export type Envelope<T> = { code: number; data: T | null; msg: string | null; errors: Record<string, string> | null }
 
@@ -59,6 +60,7 @@ export type Context = {
   tokenTtlSeconds: number
   absoluteImageUrls: boolean
   appOrigin: string
+  loginThrottle: LoginThrottle
 }
 
 /** Reads a decimal id from a path segment; anything else names no resource. */
@@ -68,7 +70,7 @@ export function pathId(text: string | undefined): number {
 }
 
 /** Next row id inside a transaction; used where a number derived from the id is stored with the row. */
-export function nextId(db: Database.Database, table: string): number {
-  const row = db.prepare(`SELECT coalesce(max(id), 0) + 1 AS id FROM ${table}`).get() as { id: number }
+export function nextId(ctx: Context, table: string): number {
+  const row = ctx.db.prepare(`SELECT coalesce(max(id), 0) + 1 AS id FROM ${table}`).get() as { id: number }
   return row.id
 }

@@ -21,6 +21,7 @@ const service = await startService({
   ...(env.MALL_PUBLIC_ORIGIN ? { publicOrigin: env.MALL_PUBLIC_ORIGIN } : {}),
   absoluteImageUrls: env.MALL_ABSOLUTE_IMAGE_URLS === '1',
   logger: env.MALL_LOG === '1',
+  sandbox: env.MALL_SANDBOX === '1',
 })
 console.log(`mall service listening on ${service.url} (API ${service.url}/v1)`)
 

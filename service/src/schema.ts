@@ -1,5 +1,5 @@
 // Amounts are integers in hundredths: fen for yuan and vouchers, hundredths for VIP points.
-export const SCHEMA = `
+const BASE_TABLES = `
 CREATE TABLE roles (
   id INTEGER PRIMARY KEY,
   role TEXT NOT NULL UNIQUE,
@@ -82,7 +82,8 @@ CREATE TABLE third_party_accounts (
 CREATE TABLE alipay_auth_codes (
   auth_code TEXT PRIMARY KEY,
   issued_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  user_id INTEGER REFERENCES users(id)
 );
 
 CREATE TABLE regions (
@@ -160,6 +161,7 @@ CREATE TABLE orders (
   shipping_address TEXT,
   snapshots TEXT,
   answer TEXT NOT NULL,
+  submit_hash TEXT,
   UNIQUE (user_id, submit_id)
 );
 CREATE INDEX orders_user ON orders(user_id, id);
@@ -171,7 +173,8 @@ CREATE TABLE order_receipts (
   paid_time TEXT,
   paid_amount INTEGER NOT NULL,
   pay_type TEXT NOT NULL,
-  provider_trade_no TEXT
+  provider_trade_no TEXT,
+  held INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX order_receipts_order ON order_receipts(order_id);
 
@@ -198,3 +201,31 @@ CREATE TABLE app_versions (
   launch_time TEXT NOT NULL
 );
 `
+
+// Tables added after the first release; written so that an older file gains them on opening.
+export const ADDED_TABLES = `
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  call TEXT NOT NULL,
+  key TEXT NOT NULL,
+  body_hash TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, call, key)
+);
+
+CREATE TABLE IF NOT EXISTS deletion_requests (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
+  requested_at TEXT NOT NULL
+);
+`
+
+export const SCHEMA = BASE_TABLES + ADDED_TABLES
+
+/** What a database file written before these columns and tables needs; each step is skipped once applied. */
+export const UPGRADES: readonly { table: string; column: string; sql: string }[] = [
+  { table: 'alipay_auth_codes', column: 'user_id', sql: 'ALTER TABLE alipay_auth_codes ADD COLUMN user_id INTEGER REFERENCES users(id)' },
+  { table: 'orders', column: 'submit_hash', sql: 'ALTER TABLE orders ADD COLUMN submit_hash TEXT' },
+  { table: 'order_receipts', column: 'held', sql: 'ALTER TABLE order_receipts ADD COLUMN held INTEGER NOT NULL DEFAULT 0' },
+]

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import { addAddress } from './domain/addresses.js'
 import { type OrderCreate, submitOrder } from './domain/orders.js'
 import { exchangePoints, transfer, withdraw } from './domain/money.js'
+import { hashPasswordSync } from './crypto.js'
 import { createMember } from './domain/users.js'
 import { moveWallet } from './domain/wallet.js'
 import type { Context } from './http.js'
@@ -147,11 +148,14 @@ export function seedDatabase(base: Context): void {
   const db = ctx.db
   seedCatalogue(db, random)
 
+  // One hash for the shared demo password keeps the first start quick.
+  const credentials = hashPasswordSync(DEMO_PASSWORD)
   const member = (mobile: string, name: string, referrer: string, code?: string): number => {
     later(37)
     const id = createMember(
       ctx,
       { mobile, password: DEMO_PASSWORD, name, email: `${mobile}@example.com`, referrer },
+      credentials,
       random,
     )
     if (code) db.prepare('UPDATE users SET code = ? WHERE id = ?').run(code, id)
@@ -228,10 +232,10 @@ export function seedDatabase(base: Context): void {
   // team[1] and team[3] stay non-members.
 
   later(30)
-  addAddress(db, demo, { name: DEMO_NAME, mobile: DEMO_MOBILE, address: '文三路 90 号 东部软件园 3 号楼 501', adcode: '330106', isDefault: true })
+  addAddress(ctx, demo, { name: DEMO_NAME, mobile: DEMO_MOBILE, address: '文三路 90 号 东部软件园 3 号楼 501', adcode: '330106', isDefault: true })
   later(5)
-  addAddress(db, demo, { name: '林知远（公司）', mobile: DEMO_MOBILE, address: '科技园南区 高新南一道 8 号', adcode: '440305', isDefault: false })
-  addAddress(db, downline, { name: '陈雨桐', mobile: DOWNLINE_MOBILE, address: '天府大道北段 1700 号', adcode: '510107', isDefault: true })
+  addAddress(ctx, demo, { name: '林知远（公司）', mobile: DEMO_MOBILE, address: '科技园南区 高新南一道 8 号', adcode: '440305', isDefault: false })
+  addAddress(ctx, downline, { name: '陈雨桐', mobile: DOWNLINE_MOBILE, address: '天府大道北段 1700 号', adcode: '510107', isDefault: true })
 
   buyCommodity(demo, 3, 1, false)
   buyCommodity(demo, COMMODITIES_PER_ZONE + 2, 2, false)

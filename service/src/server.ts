@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { openDatabase } from './db.js'
+import { type LoginLimits, LoginThrottle } from './domain/throttle.js'
 import { type Context, HttpError, Refusal, titleOf } from './http.js'
 import { apiRoutes } from './routes/api.js'
 import { sandboxRoutes } from './routes/sandbox.js'
@@ -28,7 +29,12 @@ export type ServerOptions = {
   /** Clock in milliseconds; tests move it to expire tokens. */
   now?: () => number
   logger?: boolean
+  /** The Alipay stand-in for browsers and tests; never on in production. */
+  sandbox?: boolean
+  loginLimits?: LoginLimits
 }
+
+export const DEFAULT_LOGIN_LIMITS: LoginLimits = { perMobile: 5, perAddress: 20 }
 
 const DEFAULT_TTL_SECONDS = 30 * 24 * 3600
 
@@ -64,6 +70,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         : address.address
     return `http://${host}:${address.port}`
   }
+  const loginThrottle = new LoginThrottle(options.loginLimits ?? DEFAULT_LOGIN_LIMITS)
   const makeContext = (db: Context['db']): Context => ({
     db,
     now: options.now ?? Date.now,
@@ -71,6 +78,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TTL_SECONDS,
     absoluteImageUrls: options.absoluteImageUrls ?? false,
     appOrigin: (options.appOrigin ?? 'http://127.0.0.1:5173').replace(/\/$/, ''),
+    loginThrottle,
   })
   const context = makeContext(openDatabase(options.dbPath, options.reset ?? false, makeContext))
 
@@ -84,7 +92,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       return reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, PATCH, PUT, DELETE')
-        .header('access-control-allow-headers', 'content-type, authorization')
+        .header('access-control-allow-headers', 'content-type, authorization, idempotency-key')
         .header('access-control-max-age', '600')
         .send()
     }
@@ -108,13 +116,64 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   })
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ status: 404, title: titleOf(404) }))
 
+  strictJsonBodies(app)
   app.register(apiRoutes(context), { prefix: '/v1' })
   app.register(siteRoutes(context))
-  app.register(sandboxRoutes(context))
+  if (options.sandbox) app.register(sandboxRoutes(context))
   app.addHook('onClose', async () => {
     context.db.close()
   })
   return app
+}
+
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u
+
+/** Walks the parsed body without recursion: a deeply nested body must not exhaust the stack. */
+function hasLoneSurrogate(value: unknown): boolean {
+  const pending: unknown[] = [value]
+  while (pending.length > 0) {
+    const next = pending.pop()
+    if (typeof next === 'string') {
+      if (LONE_SURROGATE.test(next)) return true
+    } else if (Array.isArray(next)) {
+      pending.push(...(next as unknown[]))
+    } else if (next !== null && typeof next === 'object') {
+      for (const [key, v] of Object.entries(next)) {
+        if (LONE_SURROGATE.test(key)) return true
+        pending.push(v)
+      }
+    }
+  }
+  return false
+}
+
+/**
+ * JSON bodies must be well-formed UTF-8 and hold no lone surrogate (an escaped half of a pair), which the
+ * database could only keep as a replacement character.
+ */
+function strictJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  const utf8 = new TextDecoder('utf-8', { fatal: true })
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    // A client that labels a body-less call (repaying an order) as JSON still sends no body.
+    if ((body as Buffer).length === 0) {
+      done(null, undefined)
+      return
+    }
+    let text: string
+    try {
+      text = utf8.decode(body as Buffer)
+    } catch {
+      done(new HttpError(400, { body: '请求内容不是有效的 UTF-8 文本' }), undefined)
+      return
+    }
+    parseJson(req, text, (error, value) => {
+      if (error) done(error, undefined)
+      else if (hasLoneSurrogate(value)) done(new HttpError(400, { body: '请求内容含有无效的字符' }), undefined)
+      else done(null, value)
+    })
+  })
 }
 
 export type StartOptions = ServerOptions & { host?: string; port?: number }

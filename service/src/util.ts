@@ -29,10 +29,6 @@ export function compactTime(ms: number): string {
 }
 
 /** Amounts are stored in hundredths (fen, or hundredths of a VIP point) to keep sums exact. */
-export function toMinor(amount: number): number {
-  return Math.round(amount * 100)
-}
-
 export function fromMinor(minor: number): number {
   return minor / 100
 }

@@ -1,34 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { guardOf, type GuardKind } from '../src/routes/guard.js'
 import { startTestService, type TestService } from './helpers.js'
 
-// Every path that carries a member's id, with a body the route would accept from its owner.
-const memberPaths: [method: string, path: string, body?: object][] = [
-  ['GET', '/users/{id}'],
-  ['GET', '/users/{id}/roles/next'],
-  ['GET', '/users/{id}/team/statistics'],
-  ['PATCH', '/users/{id}/name', { userId: 0, name: '新名字' }],
-  ['PATCH', '/users/{id}/email', { userId: 0, email: 'a@b.cn' }],
-  ['PATCH', '/users/{id}/password', { userId: 0, oldPassword: 'quenlow123', newPassword: 'another-pass' }],
-  ['GET', '/users/{id}/third-party-accounts/alipay/auth-code'],
-  ['POST', '/users/{id}/third-party-accounts', { userId: 0, accountType: 'ALIPAY', authCode: 'x' }],
-  ['DELETE', '/users/{id}/third-party-accounts/ALIPAY'],
-  ['GET', '/users/{id}/third-party-accounts/ALIPAY/status'],
-  ['POST', '/users/{id}/orders', {}],
-  ['GET', '/users/{id}/orders?page=0'],
-  ['GET', '/users/{id}/orders/trade/T1'],
-  ['GET', '/users/{id}/orders/1'],
-  ['GET', '/users/{id}/orders/T1/paid?pay_type=ALIPAY'],
-  ['POST', '/users/{id}/orders/T1/repaid?pay_type=ALIPAY'],
-  ['GET', '/users/{id}/wallet'],
-  ['GET', '/users/{id}/wallet/records?page=0'],
-  ['GET', '/users/{id}/wallet/records/withdrawal?page=0'],
-  ['GET', '/users/{id}/addresses?page=0'],
-  ['GET', '/users/{id}/addresses/default'],
-  ['GET', '/users/{id}/addresses/1'],
-  ['POST', '/users/{id}/addresses', {}],
-  ['PATCH', '/users/{id}/addresses/1', {}],
-  ['DELETE', '/users/{id}/addresses/1'],
-]
+type GuardedRoute = { method: string; url: string; kind: GuardKind }
+
+// Filled while the service registers its routes: every route behind a member guard, and every route at all.
+const guarded: GuardedRoute[] = []
+const all: { method: string; url: string }[] = []
 
 let now = Date.UTC(2026, 0, 1)
 let s: TestService
@@ -37,7 +15,16 @@ let expired: string
 let other: { token: string; userId: number }
 
 beforeAll(async () => {
-  s = await startTestService({ tokenTtlSeconds: 3600, now: () => now })
+  s = await startTestService({ tokenTtlSeconds: 3600, now: () => now, sandbox: true }, (app) => {
+    app.addHook('onRoute', (route) => {
+      for (const method of [route.method].flat()) {
+        if (method === 'HEAD' || method === 'OPTIONS') continue
+        all.push({ method, url: route.url })
+        const kind = guardOf(route.onRequest)
+        if (kind) guarded.push({ method, url: route.url, kind })
+      }
+    })
+  })
   expired = (await s.login()).token
   now += 3601_000
   member = await s.login()
@@ -46,17 +33,35 @@ beforeAll(async () => {
 
 afterAll(() => s.close())
 
-describe.each(memberPaths)('%s %s', (method, path, body) => {
-  const call = (token: string | undefined, id: number) =>
-    s.call(method, '/v1' + path.replace('{id}', String(id)), { ...(token ? { token } : {}), ...(body !== undefined ? { body } : {}) })
+const pathFor = (url: string, userId: number) => url.replace(':userId', String(userId)).replace(/:[A-Za-z]+/g, '1')
 
-  it.each([
-    ['no token', () => call(undefined, member.userId), 401, 'Unauthorized'],
-    ['an expired token', () => call(expired, member.userId), 401, 'Unauthorized'],
-    ["another member's token", () => call(other.token, member.userId), 403, 'Forbidden'],
-  ])('is refused with %s', async (_, send, status, title) => {
-    const reply = await send()
-    expect(reply.status).toBe(status)
-    expect(reply.body).toMatchObject({ status, title })
+describe('member routes', () => {
+  it('are found, and every route under a member id checks that the token is that member', () => {
+    expect(guarded.length).toBeGreaterThan(30)
+    const underMember = all.filter((r) => r.url.includes('/users/:userId'))
+    expect(underMember.length).toBeGreaterThan(25)
+    for (const r of underMember) expect(guarded).toContainEqual({ ...r, kind: 'self' })
+  })
+
+  it('refuse a missing, expired or foreign token', async () => {
+    const failures: string[] = []
+    for (const { method, url, kind } of guarded) {
+      const cases: [string, string | undefined, number][] = [
+        ['no token', undefined, 401],
+        ['an expired token', expired, 401],
+        ...(kind === 'self' ? ([["another member's token", other.token, 403]] as [string, string, number][]) : []),
+      ]
+      for (const [name, token, status] of cases) {
+        const reply = await s.call(method, pathFor(url, member.userId), { ...(token ? { token } : {}), ...(method === 'POST' || method === 'PATCH' ? { body: {} } : {}) })
+        const body = reply.body as { status?: number; title?: string }
+        if (reply.status !== status || body.status !== status) failures.push(`${method} ${url} with ${name}: ${reply.status}`)
+      }
+    }
+    expect(failures).toEqual([])
+  })
+
+  it('let the member in with a valid token', async () => {
+    const reply = await s.call('GET', `/v1/users/${member.userId}/wallet`, { token: member.token })
+    expect(reply.status).toBe(200)
   })
 })

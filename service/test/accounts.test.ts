@@ -127,4 +127,24 @@ describe('tokens', () => {
       await s.close()
     }
   })
+
+  it('takes a request to delete the account and ends every session of the member', async () => {
+    const s = await startTestService()
+    try {
+      const phone = await s.login()
+      const tablet = await s.login()
+      const other = await s.login('13700137000')
+      const asked = await s.api('POST', `/users/${phone.userId}/deletion-request`, { token: phone.token })
+      expect(asked).toMatchObject({ code: 201, data: null, msg: expect.stringContaining('注销') })
+      for (const token of [phone.token, tablet.token]) {
+        expect(await s.call('GET', `/v1/users/${phone.userId}`, { token })).toMatchObject({ status: 401, body: { status: 401, title: 'Unauthorized' } })
+      }
+      expect((await s.call('GET', `/v1/users/${other.userId}`, { token: other.token })).status).toBe(200)
+      // Asking again is answered alike.
+      const again = await s.login()
+      expect((await s.api('POST', `/users/${again.userId}/deletion-request`, { token: again.token })).code).toBe(201)
+    } finally {
+      await s.close()
+    }
+  })
 })

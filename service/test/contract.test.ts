@@ -84,6 +84,7 @@ describe('CORS', () => {
     expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
     expect(reply.headers.get('access-control-allow-methods')).toContain('PATCH')
     expect(reply.headers.get('access-control-allow-headers')).toContain('authorization')
+    expect(reply.headers.get('access-control-allow-headers')).toContain('idempotency-key')
     expect(reply.headers.get('access-control-max-age')).toBe('600')
   })
 

@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { type StartOptions, startService } from '../src/server.js'
+import type { AddressInfo } from 'node:net'
+import type { FastifyInstance } from 'fastify'
+import { buildServer, type StartOptions } from '../src/server.js'
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../src/seed.js'
 
 export type Reply = { status: number; headers: Headers; body: unknown }
@@ -22,10 +24,17 @@ export function tempDbPath(): { path: string; remove: () => void } {
   return { path: join(dir, 'mall.db'), remove: () => rmSync(dir, { recursive: true, force: true }) }
 }
 
-export async function startTestService(options: Partial<StartOptions> & { dbPath?: string } = {}): Promise<TestService> {
+/** Starts a service on a free port; `setup` sees the instance before its routes are registered. */
+export async function startTestService(
+  options: Partial<StartOptions> & { dbPath?: string } = {},
+  setup: (app: FastifyInstance) => void = () => {},
+): Promise<TestService> {
   const temp = options.dbPath ? null : tempDbPath()
   const dbPath = options.dbPath ?? temp?.path ?? ''
-  const service = await startService({ ...options, dbPath, host: '127.0.0.1', port: 0 })
+  const app = buildServer({ ...options, dbPath })
+  setup(app)
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const service = { url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`, close: () => app.close() }
   const call: TestService['call'] = async (method, path, o = {}) => {
     const headers: Record<string, string> = { ...o.headers }
     if (o.body !== undefined) headers['content-type'] = 'application/json; charset=UTF-8'
@@ -62,4 +71,31 @@ export async function startTestService(options: Partial<StartOptions> & { dbPath
       temp?.remove()
     },
   }
+}
+
+export type ServiceProcess = { url: string; child: import('node:child_process').ChildProcess; stopped: Promise<void> }
+
+/** Runs the service's own command in a child process on a free port, as it runs in production. */
+export async function spawnService(dbPath: string, env: Record<string, string> = {}): Promise<ServiceProcess> {
+  const { spawn } = await import('node:child_process')
+  const main = new URL('../src/main.ts', import.meta.url).pathname
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+    env: { ...process.env, MALL_DB: dbPath, MALL_PORT: '0', MALL_HOST: '127.0.0.1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  const stopped = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = ''
+    let err = ''
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString()
+      const match = /listening on (http:\/\/[^\s]+)/.exec(out)
+      if (match?.[1]) resolve(match[1])
+    })
+    child.stderr.on('data', (chunk: Buffer) => {
+      err += chunk.toString()
+    })
+    child.once('exit', (code) => reject(new Error(`service exited with ${code}: ${err}`)))
+  })
+  return { url, child, stopped }
 }

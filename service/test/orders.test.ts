@@ -13,7 +13,7 @@ let addressId: number
 let orderCount: number
 
 beforeAll(async () => {
-  s = await startTestService()
+  s = await startTestService({ sandbox: true })
   ;({ token, userId } = await s.login())
   addressId = ((await s.api('GET', `/users/${userId}/addresses/default`, { token })).data as { id: number }).id
 })
@@ -48,7 +48,7 @@ const submit = (body: object, t = token, id = userId) => s.api('POST', `/users/$
 const paid = async (tradeNo: string) => (await s.api('GET', `/users/${userId}/orders/${tradeNo}/paid?pay_type=ALIPAY`, { token })).data
 const tradeOf = (alipayText: string) => new URLSearchParams(alipayText).get('trade_no') ?? ''
 const sandboxPay = async (body: object) =>
-  (await s.call('POST', '/sandbox/alipay/pay', { body })).body as { resultStatus: string; result: string; memo: string }
+  (await s.call('POST', '/sandbox/alipay/pay', { token, body })).body as { resultStatus: string; result: string; memo: string }
 
 describe('paying from the wallet', () => {
   beforeAll(async () => {
@@ -119,6 +119,9 @@ describe('paying through Alipay', () => {
 
     const again = (await s.api('POST', `/users/${userId}/orders/${tradeNo}/repaid?pay_type=ALIPAY`, { token })).data as string
     expect(tradeOf(again)).toBe(tradeNo)
+    // Also when the client labels the empty body as JSON.
+    const labelled = await s.call('POST', `/v1/users/${userId}/orders/${tradeNo}/repaid?pay_type=ALIPAY`, { token, headers: { 'content-type': 'application/json; charset=UTF-8' } })
+    expect(labelled.body).toMatchObject({ code: 200, data: expect.stringMatching(/^alipay/) })
     const done = await sandboxPay({ orderString: again, outcome: 'success' })
     expect(done.resultStatus).toBe('9000')
     expect(JSON.parse(done.result)).toMatchObject({ alipay_trade_app_pay_response: { out_trade_no: tradeNo } })
@@ -135,18 +138,77 @@ describe('paying through Alipay', () => {
     expect((await s.api('POST', `/users/${userId}/orders/${tradeNo}/repaid?pay_type=ALIPAY`, { token })).code).toBe(400)
   })
 
-  it('takes the voucher part of a combined payment when Alipay completes', async () => {
-    const c = await normal(13)
-    const before = await wallet()
-    const part = Math.floor(c.price / 2)
-    const answer = (await submit(commodityOrder(c, 1, [
-      { paidAmount: part, payType: 'BALANCE' },
-      { paidAmount: c.price - part, payType: 'ALIPAY' },
-    ]))).data as string
-    expect(new URLSearchParams(answer).get('total_amount')).toBe((c.price - part).toFixed(2))
-    expect((await wallet()).balance).toBe(before.balance)
-    await sandboxPay({ tradeNo: tradeOf(answer), outcome: 'success' })
-    expect((await wallet()).balance).toBeCloseTo(before.balance - part, 2)
+  describe('vouchers with Alipay', () => {
+    const combined = async (n: number) => {
+      const c = await normal(n)
+      const part = Math.floor(c.price / 2)
+      const body = commodityOrder(c, 1, [
+        { paidAmount: part, payType: 'BALANCE' },
+        { paidAmount: c.price - part, payType: 'ALIPAY' },
+      ])
+      const answer = (await submit(body)).data as string
+      expect(new URLSearchParams(answer).get('total_amount')).toBe((c.price - part).toFixed(2))
+      return { c, part, body, tradeNo: tradeOf(answer) }
+    }
+    const repay = async (tradeNo: string) => s.api('POST', `/users/${userId}/orders/${tradeNo}/repaid?pay_type=ALIPAY`, { token })
+
+    it('are held from submission, so they cannot be spent twice, and kept once Alipay completes', async () => {
+      const before = await wallet()
+      const { part, tradeNo } = await combined(13)
+      // What is held is gone from the balance, which every other payment is checked against.
+      expect((await wallet()).balance).toBeCloseTo(before.balance - part, 2)
+      expect((await sandboxPay({ tradeNo, outcome: 'success' })).resultStatus).toBe('9000')
+      expect((await wallet()).balance).toBeCloseTo(before.balance - part, 2)
+      const order = (await s.api('GET', `/users/${userId}/orders/trade/${tradeNo}`, { token })).data as { orderStatus: string; orderReceipts: { paidTime: string | null }[] }
+      expect(order.orderStatus).toBe('PAID')
+      expect(order.orderReceipts.every((r) => r.paidTime !== null)).toBe(true)
+    })
+
+    it.each([['cancel', '6001'], ['fail', '4000']])('are given back when Alipay answers %s, and held again for the next attempt', async (outcome, status) => {
+      const before = await wallet()
+      const { part, body, tradeNo } = await combined(15)
+      expect((await sandboxPay({ tradeNo, outcome })).resultStatus).toBe(status)
+      expect((await wallet()).balance).toBeCloseTo(before.balance, 2)
+      // Submitted again or repaid, and both: held once.
+      expect(tradeOf((await submit(body)).data as string)).toBe(tradeNo)
+      const again = await repay(tradeNo)
+      expect(again.code).toBe(200)
+      expect((await wallet()).balance).toBeCloseTo(before.balance - part, 2)
+      expect((await sandboxPay({ orderString: again.data, outcome: 'success' })).resultStatus).toBe('9000')
+      expect((await wallet()).balance).toBeCloseTo(before.balance - part, 2)
+      expect(await paid(tradeNo)).toBe(true)
+    })
+
+    it('refuse a new attempt, not a made payment, once the given-back vouchers were spent', async () => {
+      // A fresh member holding exactly 100 vouchers pays them towards a dearer commodity.
+      const mobile = '13966660001'
+      const reg = { mobile, password: 'secret-pass', name: '新会员', email: 'n@example.com', referrer: '' }
+      expect((await s.api('POST', '/users/registration', { body: reg })).code).toBe(201)
+      const fresh = await s.login(mobile, 'secret-pass')
+      const as = { token: fresh.token }
+      await s.api('POST', `/users/${fresh.userId}/addresses`, { ...as, body: { userId: fresh.userId, name: '新会员', mobile, address: '一号', adcode: '110108', isDefault: true } })
+      const address = ((await s.api('GET', `/users/${fresh.userId}/addresses/default`, as)).data as { id: number }).id
+      expect((await s.api('POST', `/users/${userId}/wallet/balance/transactions`, { token, body: { acceptor: mobile, transactionAmount: 100 } })).code).toBe(201)
+      const list = (await s.api('GET', '/commodities?type=NORMAL&page=1')).data as { content: { id: number; title: string; price: number; stock: number }[] }
+      const c = list.content.find((x) => x.price > 100 && x.stock > 0)
+      if (!c) throw new Error('no commodity above 100')
+      const body = {
+        ...commodityOrder(c, 1, [{ paidAmount: 100, payType: 'BALANCE' }, { paidAmount: Math.round((c.price - 100) * 100) / 100, payType: 'ALIPAY' }]),
+        userId: fresh.userId,
+        userAddressId: address,
+      }
+      const tradeNo = tradeOf((await s.api('POST', `/users/${fresh.userId}/orders`, { ...as, body })).data as string)
+      const freshWallet = async () => ((await s.api('GET', `/users/${fresh.userId}/wallet`, as)).data as Wallet).balance
+      expect(await freshWallet()).toBe(0)
+      const pay = async (outcome: string) => (await s.call('POST', '/sandbox/alipay/pay', { ...as, body: { tradeNo, outcome } })).body
+      await pay('cancel')
+      expect(await freshWallet()).toBe(100)
+      expect((await s.api('POST', `/users/${fresh.userId}/wallet/balance/transactions`, { ...as, body: { acceptor: DEMO_CODE, transactionAmount: 100 } })).code).toBe(201)
+      expect(await s.api('POST', `/users/${fresh.userId}/orders/${tradeNo}/repaid?pay_type=ALIPAY`, as)).toMatchObject({ code: 400, msg: '购物券余额不足' })
+      expect(await pay('success')).toMatchObject({ resultStatus: '4000', memo: '购物券余额不足' })
+      expect((await s.api('GET', `/users/${fresh.userId}/orders/${tradeNo}/paid?pay_type=ALIPAY`, as)).data).toBe(false)
+      expect(await freshWallet()).toBe(0)
+    })
   })
 })
 
@@ -229,7 +291,7 @@ describe('wallet operations', () => {
     expect((await withdraw(100)).msg).toBe('请先绑定支付宝账号')
 
     const authInfo = (await s.api('GET', `/users/${userId}/third-party-accounts/alipay/auth-code`, { token })).data as string
-    const auth = (await s.call('POST', '/sandbox/alipay/auth', { body: { authInfo, outcome: 'success' } })).body as { result: string }
+    const auth = (await s.call('POST', '/sandbox/alipay/auth', { token, body: { authInfo, outcome: 'success' } })).body as { result: string }
     const authCode = new URLSearchParams(auth.result).get('auth_code')
     const link = (code: string | null) =>
       s.api('POST', `/users/${userId}/third-party-accounts`, { token, body: { userId, accountType: 'ALIPAY', authCode: code } })

@@ -38,3 +38,8 @@ export function unlinkThirdPartyAccount(token: string, userId: number): Promise<
 export function checkThirdPartyAccountLinkStatus(token: string, userId: number): Promise<Result<boolean>> {
   return request('GET', path`/users/${userId}/third-party-accounts/ALIPAY/status`, { token, data: v.boolean() })
 }
+
+/** Asks the service to delete the member's account and data; answers 201 once the request is on record. */
+export function requestAccountDeletion(token: string, userId: number): Promise<Result<null>> {
+  return request('POST', path`/users/${userId}/deletion-request`, { token, body: { userId }, data: noData })
+}

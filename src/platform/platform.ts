@@ -27,8 +27,21 @@ export function installPlatform(): void {
 
 /** Where the app opens: "/" in the Android app, the address bar's location in a browser (deep links). */
 export function initialLocation(): string {
-  if (isNativeApp()) return '/'
+  if (isNativeApp()) {
+    const reopened = sessionStorage.getItem(reloadKey)
+    sessionStorage.removeItem(reloadKey)
+    return reopened ?? '/'
+  }
   return window.location.pathname + window.location.search
+}
+
+const reloadKey = 'quenlow.reload'
+
+/** Loads the app anew at this location (the app's web view has no address bar to keep it). */
+export function reloadAt(location: string): void {
+  if (isNativeApp()) sessionStorage.setItem(reloadKey, location)
+  else history.replaceState(history.state, '', location)
+  window.location.reload()
 }
 
 /**
@@ -52,4 +65,9 @@ export function onSystemBack(back: () => void): void {
 export function showLocation(location: string): void {
   if (isNativeApp() || window.location.pathname + window.location.search === location) return
   history.replaceState(history.state, '', location)
+}
+
+/** Leaves the web app to whatever the tab showed before it (past the guard entry). */
+export function leaveSite(): void {
+  history.go(-2)
 }

@@ -1,15 +1,26 @@
-import { Suspense, useSyncExternalStore, type ReactNode } from 'react'
+import { Suspense, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { EntryContext, NavigatorContext } from './navigation'
 import { UnknownRoute, type Navigator, type StackEntry } from './navigator'
 import { routeByPath } from './routes'
 import { screens } from './screens'
 import { ErrorScreen } from './error_screen'
+import { ScreenBoundary } from './screen_boundary'
 
 function screenFor(entry: StackEntry): ReactNode {
   if (entry.route instanceof UnknownRoute) return <ErrorScreen route={entry.route} />
   const routeClass = routeByPath(entry.path)
   const Screen = routeClass && screens.get(routeClass)
   return Screen ? <Screen /> : <ErrorScreen route={new UnknownRoute(entry.route.location, 'no screen')} />
+}
+
+/** One screen of the stack; "重试" after a failure draws it anew. */
+function ScreenSlot({ entry }: { entry: StackEntry }) {
+  const [attempt, setAttempt] = useState(0)
+  return (
+    <ScreenBoundary location={entry.route.location} onRetry={() => setAttempt((n) => n + 1)}>
+      <Suspense key={attempt} fallback={null}>{screenFor(entry)}</Suspense>
+    </ScreenBoundary>
+  )
 }
 
 /**
@@ -25,7 +36,7 @@ export function RouterView({ navigator }: { navigator: Navigator }) {
         return (
           <EntryContext.Provider key={entry.key} value={{ entry, isTop }}>
             <div className={!isTop ? 'screen screen-under' : index > 0 ? 'screen screen-enter' : 'screen'} inert={!isTop} data-path={entry.path}>
-              <Suspense fallback={null}>{screenFor(entry)}</Suspense>
+              <ScreenSlot entry={entry} />
             </div>
           </EntryContext.Provider>
         )

@@ -4,9 +4,22 @@ import { MallPage } from '../page/mall/mall_page'
 import type { RouteClass } from './routes'
 import * as R from './routes'
 
-/** Each screen outside the home screen is its own chunk, loaded when first opened. */
+/**
+ * Each screen outside the home screen is its own chunk, loaded when first opened. A load that
+ * failed is tried again the next time the screen is drawn (after "重试").
+ */
 function chunk<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  return lazy(async () => ({ default: pick(await load()) }))
+  const fresh = (): ComponentType => lazy(() => load().then(
+    (module) => ({ default: pick(module) }),
+    (error: unknown) => {
+      Loaded = fresh()
+      throw error
+    },
+  ))
+  let Loaded = fresh()
+  return function Screen() {
+    return <Loaded />
+  }
 }
 
 const MyPage = chunk(() => import('../page/my/my_page'), (m) => m.MyPage)
@@ -22,9 +35,9 @@ function placeholder(title: string): ComponentType {
 export const screens = new Map<RouteClass, ComponentType>([
   [R.HomeRoute, HomeScreen],
   [R.CommodityRoute, chunk(() => import('../page/commodity/commodity_page'), (m) => m.CommodityPage)],
-  [R.SettingsRoute, placeholder('设置')],
-  [R.MyDetailRoute, placeholder('个人信息')],
-  [R.UpdatePasswordRoute, placeholder('修改密码')],
+  [R.SettingsRoute, chunk(() => import('../page/settings/settings_page'), (m) => m.SettingsPage)],
+  [R.MyDetailRoute, chunk(() => import('../page/my_detail/my_detail_page'), (m) => m.MyDetailPage)],
+  [R.UpdatePasswordRoute, chunk(() => import('../page/update_password/update_password_page'), (m) => m.UpdatePasswordPage)],
   [R.MyWalletRoute, placeholder('我的钱包')],
   [R.BalanceWithdrawRoute, placeholder('提现')],
   [R.WalletExchangeRoute, placeholder('积分兑换')],
@@ -32,7 +45,7 @@ export const screens = new Map<RouteClass, ComponentType>([
   [R.MyWithdrawalRecordsRoute, placeholder('提现记录')],
   [R.MyAddressesRoute, placeholder('收货地址')],
   [R.MyAddressRoute, placeholder('收货地址')],
-  [R.MyTeamRoute, placeholder('我的团队')],
+  [R.MyTeamRoute, chunk(() => import('../page/my_team/my_team_page'), (m) => m.MyTeamPage)],
   [R.MyOrdersRoute, chunk(() => import('../page/my_orders/my_orders_page'), (m) => m.MyOrdersPage)],
   [R.MyOrderRoute, chunk(() => import('../page/my_order/my_order_page'), (m) => m.MyOrderPage)],
   [R.VipUpgradePackagesRoute, placeholder('VIP升级包')],

@@ -4,7 +4,8 @@ import { Bloc } from './bloc'
 class Slow { constructor(readonly ms: number, readonly label: string) {} }
 class Quick { constructor(readonly label: string) {} }
 class Chain { constructor(readonly label: string) {} }
-type Ev = Slow | Quick | Chain
+class Same { constructor(readonly log: readonly string[]) {} }
+type Ev = Slow | Quick | Chain | Same
 type St = { readonly log: readonly string[] }
 
 class TestBloc extends Bloc<Ev, St> {
@@ -15,6 +16,7 @@ class TestBloc extends Bloc<Ev, St> {
       this.emit({ log: [...this.state.log, e.label] })
     })
     this.on(Quick, (e) => this.emit({ log: [...this.state.log, e.label] }))
+    this.on(Same, (e) => this.emit({ log: e.log }))
     // Queues an event, then publishes: the queued handler must see what this one set.
     this.on(Chain, (e) => {
       this.add(new Quick(`after ${e.label}`))
@@ -24,6 +26,20 @@ class TestBloc extends Bloc<Ev, St> {
 }
 
 describe('Bloc', () => {
+  it('publishes a changed state as a fresh copy, and nothing for a state equal to the current one', async () => {
+    const bloc = new TestBloc()
+    const seen: St[] = []
+    bloc.subscribe((s) => seen.push(s))
+    bloc.add(new Same(bloc.state.log))
+    await bloc.settled()
+    expect(seen).toEqual([])
+    const log = ['x']
+    bloc.add(new Same(log))
+    await bloc.settled()
+    expect(seen).toHaveLength(1)
+    expect(Object.isFrozen(seen[0])).toBe(true)
+  })
+
   it('starts every handler at once, so a later quick event is not held back by a slow one', async () => {
     const bloc = new TestBloc()
     const seen: St[] = []

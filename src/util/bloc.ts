@@ -2,6 +2,11 @@ type Handler<E> = (event: E) => unknown
 type EventClass<E> = abstract new (...args: never[]) => E
 type Listener<S> = (state: S) => void
 
+function sameFields<S extends object>(a: S, b: S): boolean {
+  const keys = Object.keys(a) as (keyof S)[]
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]))
+}
+
 /**
  * A state holder driven by events. Every event starts its handler at once, so
  * loads sent together run side by side; each publication is a fresh frozen copy
@@ -42,8 +47,9 @@ export abstract class Bloc<E extends object, S extends object> {
     this.pending.add(tracked)
   }
 
+  /** A state equal field by field to the current one is not published: it would only redraw what is shown. */
   protected emit(next: S): void {
-    if (this.closed) return
+    if (this.closed || sameFields(this.current, next)) return
     this.current = Object.freeze({ ...next })
     for (const listener of [...this.listeners]) listener(this.current)
   }

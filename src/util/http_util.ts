@@ -88,6 +88,13 @@ export function path(strings: TemplateStringsArray, ...values: readonly (string 
   return strings.reduce((out, part, i) => out + part + (i < values.length ? segment(values[i] as string | number) : ''), '')
 }
 
+/** A refusal at the HTTP level; the status lets a caller tell a call the service does not know (404). */
+export class HttpStatusException extends AppException {
+  constructor(readonly status: number, message: string) {
+    super(message)
+  }
+}
+
 export type RequestOptions<T extends v.GenericSchema> = {
   readonly data: T
   readonly token?: string
@@ -118,6 +125,6 @@ export async function request<T extends v.GenericSchema>(
     noRedirect: sendsToken,
   })
   const decoded = decodeResponse(response.bytes)
-  if (response.status !== 200) throw new AppException(`${textForm(decoded.status)}, ${textForm(decoded.title)}`)
+  if (response.status !== 200) throw new HttpStatusException(response.status, `${textForm(decoded.status)}, ${textForm(decoded.title)}`)
   return decode(resultSchema(options.data), decoded)
 }

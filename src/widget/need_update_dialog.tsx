@@ -8,7 +8,7 @@ import './dialog.css'
 export const packageUrl = (version: AppVersion): string => `${settings.assetOrigin}/${version.appUrl}`
 
 /** Release notes travel with a literal backslash-n for each line break. */
-export const releaseNotes = (version: AppVersion): string => version.description.replaceAll('\\n', '\n')
+export const releaseNotes = (version: AppVersion): string => version.description.split('\\n').join('\n')
 
 export function NeedUpdateDialog({ appVersion, onClose }: { appVersion: AppVersion; onClose: () => void }) {
   const titleId = useId()

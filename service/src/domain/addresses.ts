@@ -1,20 +1,19 @@
-import type Database from 'better-sqlite3'
-import { HttpError, Refusal } from '../http.js'
-import { PAGE_SIZE, pageJson } from '../page.js'
+import { type Context, HttpError, Refusal } from '../http.js'
+import { pagedQuery } from '../page.js'
 
 export type AdcodeJson = { code: string; name: string; parent: AdcodeJson | null }
 
-export function adcodeJson(db: Database.Database, code: string): AdcodeJson | null {
-  const row = db.prepare('SELECT code, name, parent_code FROM regions WHERE code = ?').get(code) as
+export function adcodeJson(ctx: Context, code: string): AdcodeJson | null {
+  const row = ctx.db.prepare('SELECT code, name, parent_code FROM regions WHERE code = ?').get(code) as
     | { code: string; name: string; parent_code: string | null }
     | undefined
   if (!row) return null
-  return { code: row.code, name: row.name, parent: row.parent_code === null ? null : adcodeJson(db, row.parent_code) }
+  return { code: row.code, name: row.name, parent: row.parent_code === null ? null : adcodeJson(ctx, row.parent_code) }
 }
 
 /** A district: a region two levels below its province. */
-function assertDistrict(db: Database.Database, code: string): void {
-  const chain = adcodeJson(db, code)
+function assertDistrict(ctx: Context, code: string): void {
+  const chain = adcodeJson(ctx, code)
   if (!chain?.parent?.parent) throw new Refusal('请选择有效的所在地区', 422, { adcode: '未知的区县编码' })
 }
 
@@ -28,58 +27,56 @@ export type AddressRow = {
   is_default: number
 }
 
-export function addressJson(db: Database.Database, row: AddressRow) {
+export function addressJson(ctx: Context, row: AddressRow) {
   return {
     id: row.id,
     name: row.name,
     mobile: row.mobile,
     address: row.address,
-    adcode: adcodeJson(db, row.adcode),
+    adcode: adcodeJson(ctx, row.adcode),
     isDefault: row.is_default === 1,
   }
 }
 
-export function addressRow(db: Database.Database, userId: number, id: number): AddressRow {
-  const row = db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(id, userId) as AddressRow | undefined
+export function addressRow(ctx: Context, userId: number, id: number): AddressRow {
+  const row = ctx.db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(id, userId) as AddressRow | undefined
   if (!row) throw new HttpError(404)
   return row
 }
 
-export function addressesPage(db: Database.Database, userId: number, page: number) {
-  const total = (db.prepare('SELECT count(*) AS n FROM addresses WHERE user_id = ?').get(userId) as { n: number }).n
-  const rows = db
-    .prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id DESC LIMIT ? OFFSET ?')
-    .all(userId, PAGE_SIZE, page * PAGE_SIZE) as AddressRow[]
-  return pageJson(
-    rows.map((r) => addressJson(db, r)),
+export function addressesPage(ctx: Context, userId: number, page: number) {
+  return pagedQuery(ctx, {
+    from: 'addresses',
+    where: ['user_id = ?'],
+    params: [userId],
+    orderBy: 'is_default DESC, id DESC',
     page,
-    PAGE_SIZE,
-    total,
-  )
+    map: (r: AddressRow) => addressJson(ctx, r),
+  })
 }
 
-export function defaultAddress(db: Database.Database, userId: number) {
-  const row = db.prepare('SELECT * FROM addresses WHERE user_id = ? AND is_default = 1').get(userId) as AddressRow | undefined
-  return row ? addressJson(db, row) : null
+export function defaultAddress(ctx: Context, userId: number) {
+  const row = ctx.db.prepare('SELECT * FROM addresses WHERE user_id = ? AND is_default = 1').get(userId) as AddressRow | undefined
+  return row ? addressJson(ctx, row) : null
 }
 
 type Fields = { name: string; mobile: string; address: string; adcode: string }
 
-function checkFields(db: Database.Database, f: Fields): void {
+function checkFields(ctx: Context, f: Fields): void {
   if (f.name.trim().length === 0) throw new Refusal('请输入收货人姓名', 422, { name: '收货人姓名不能为空' })
   if (!/^[0-9]{11}$/.test(f.mobile)) throw new Refusal('请输入11位手机号码', 422, { mobile: '手机号码必须是11位数字' })
   if (f.address.trim().length === 0) throw new Refusal('请输入详细地址', 422, { address: '详细地址不能为空' })
-  assertDistrict(db, f.adcode)
+  assertDistrict(ctx, f.adcode)
 }
 
-export function addAddress(db: Database.Database, userId: number, f: Fields & { isDefault: boolean }): void {
-  checkFields(db, f)
-  db.transaction(() => {
-    const hasDefault = db.prepare('SELECT 1 FROM addresses WHERE user_id = ? AND is_default = 1').get(userId) !== undefined
+export function addAddress(ctx: Context, userId: number, f: Fields & { isDefault: boolean }): void {
+  checkFields(ctx, f)
+  ctx.db.transaction(() => {
+    const hasDefault = ctx.db.prepare('SELECT 1 FROM addresses WHERE user_id = ? AND is_default = 1').get(userId) !== undefined
     // The first address becomes the default, so an order always finds one.
     const isDefault = f.isDefault || !hasDefault
-    if (isDefault) db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ?').run(userId)
-    db.prepare('INSERT INTO addresses (user_id, name, mobile, address, adcode, is_default) VALUES (?, ?, ?, ?, ?, ?)').run(
+    if (isDefault) ctx.db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ?').run(userId)
+    ctx.db.prepare('INSERT INTO addresses (user_id, name, mobile, address, adcode, is_default) VALUES (?, ?, ?, ?, ?, ?)').run(
       userId,
       f.name.trim(),
       f.mobile,
@@ -98,18 +95,18 @@ export type AddressUpdate = {
   isDefault: boolean
 }
 
-export function updateAddress(db: Database.Database, userId: number, id: number, u: AddressUpdate): void {
-  const row = addressRow(db, userId, id)
+export function updateAddress(ctx: Context, userId: number, id: number, u: AddressUpdate): void {
+  const row = addressRow(ctx, userId, id)
   const next: Fields = {
     name: u.name ?? row.name,
     mobile: u.mobile ?? row.mobile,
     address: u.address ?? row.address,
     adcode: u.adcode ?? row.adcode,
   }
-  checkFields(db, next)
-  db.transaction(() => {
-    if (u.isDefault) db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ?').run(userId)
-    db.prepare('UPDATE addresses SET name = ?, mobile = ?, address = ?, adcode = ?, is_default = ? WHERE id = ?').run(
+  checkFields(ctx, next)
+  ctx.db.transaction(() => {
+    if (u.isDefault) ctx.db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ?').run(userId)
+    ctx.db.prepare('UPDATE addresses SET name = ?, mobile = ?, address = ?, adcode = ?, is_default = ? WHERE id = ?').run(
       next.name.trim(),
       next.mobile,
       next.address.trim(),
@@ -120,7 +117,7 @@ export function updateAddress(db: Database.Database, userId: number, id: number,
   })()
 }
 
-export function deleteAddress(db: Database.Database, userId: number, id: number): void {
-  addressRow(db, userId, id)
-  db.prepare('DELETE FROM addresses WHERE id = ?').run(id)
+export function deleteAddress(ctx: Context, userId: number, id: number): void {
+  addressRow(ctx, userId, id)
+  ctx.db.prepare('DELETE FROM addresses WHERE id = ?').run(id)
 }

@@ -1,6 +1,5 @@
-import type Database from 'better-sqlite3'
 import { type Context, HttpError } from '../http.js'
-import { PAGE_SIZE, pageJson } from '../page.js'
+import { pagedQuery, singlePage } from '../page.js'
 import { escapeLike, fromMinor } from '../util.js'
 
 export type CommodityRow = {
@@ -28,10 +27,10 @@ type CategoryRow = { id: number; name: string; is_top: number }
 
 const categoryJson = (row: CategoryRow) => ({ id: row.id, name: row.name, isTop: row.is_top === 1 })
 
-export function categoriesPage(db: Database.Database) {
-  const rows = db.prepare('SELECT * FROM categories ORDER BY id').all() as CategoryRow[]
+export function categoriesPage(ctx: Context) {
+  const rows = ctx.db.prepare('SELECT * FROM categories ORDER BY id').all() as CategoryRow[]
   // One page holds every category; the app asks for the first page only.
-  return pageJson(rows.map(categoryJson), 0, Math.max(rows.length, 1), rows.length)
+  return singlePage(rows.map(categoryJson))
 }
 
 export function commodityJson(ctx: Context, row: CommodityRow) {
@@ -74,17 +73,15 @@ export function commoditiesPage(ctx: Context, filter: CommodityFilter) {
     where.push('c.commodity_type = ?')
     params.push(filter.type)
   }
-  const clause = where.join(' AND ')
-  const total = (ctx.db.prepare(`SELECT count(*) AS n FROM commodities c WHERE ${clause}`).get(...params) as { n: number }).n
-  const rows = ctx.db
-    .prepare(`SELECT c.* FROM commodities c WHERE ${clause} ORDER BY c.id LIMIT ? OFFSET ?`)
-    .all(...params, PAGE_SIZE, filter.page * PAGE_SIZE) as CommodityRow[]
-  return pageJson(
-    rows.map((r) => commodityJson(ctx, r)),
-    filter.page,
-    PAGE_SIZE,
-    total,
-  )
+  return pagedQuery(ctx, {
+    from: 'commodities c',
+    select: 'c.*',
+    where,
+    params,
+    orderBy: 'c.id',
+    page: filter.page,
+    map: (r: CommodityRow) => commodityJson(ctx, r),
+  })
 }
 
 export function commodityBy(ctx: Context, column: 'id' | 'code', value: number | string): CommodityRow {

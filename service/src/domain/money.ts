@@ -1,22 +1,25 @@
+import { exactMinor } from '../amount.js'
 import { randomCode } from '../crypto.js'
 import { type Context, nextId, Refusal } from '../http.js'
-import { PAGE_SIZE, pageJson } from '../page.js'
-import { compactTime, formatTime, fromMinor, toMinor } from '../util.js'
+import { pagedQuery } from '../page.js'
+import { compactTime, formatTime, fromMinor } from '../util.js'
+import { releaseLapsedHolds } from './holds.js'
 import { userByMobileOrCode, userRow } from './users.js'
 import { assertUnlocked, moveWallet, recordJson, type RecordRowType, walletRow } from './wallet.js'
 
 const TRANSFER_STEP = 10000
 
 export function transfer(ctx: Context, userId: number, acceptor: string, amount: number): void {
-  const minor = toMinor(amount)
+  const minor = exactMinor(amount, 'transactionAmount')
   if (!(minor > 0)) throw new Refusal('转账金额必须大于0', 422)
   if (minor % TRANSFER_STEP !== 0) throw new Refusal('转账金额必须是100的倍数', 422)
   ctx.db.transaction(() => {
-    const target = userByMobileOrCode(ctx.db, acceptor.trim())
+    const target = userByMobileOrCode(ctx, acceptor.trim())
     if (!target) throw new Refusal('收款人不存在')
     if (target.id === userId) throw new Refusal('不能转账给自己')
-    assertUnlocked(ctx.db, userId)
-    const sender = userRow(ctx.db, userId)
+    releaseLapsedHolds(ctx, userId)
+    assertUnlocked(ctx, userId)
+    const sender = userRow(ctx, userId)
     moveWallet(ctx, userId, 'BALANCE', -minor, `转账给${target.name}（${target.mobile}）`)
     moveWallet(ctx, target.id, 'BALANCE', minor, `收到${sender?.name ?? ''}（${sender?.mobile ?? ''}）的转账`)
   })()
@@ -52,7 +55,7 @@ export function withdraw(ctx: Context, userId: number, amount: number, withdrawa
   const fee = feeRow(ctx)
   if (fee.is_enabled_withdrawal !== 1) throw new Refusal('提现功能暂未开放')
   if (withdrawalType !== 'ALIPAY') throw new Refusal('暂只支持提现到支付宝')
-  const minor = toMinor(amount)
+  const minor = exactMinor(amount, 'withdrawalAmount')
   const step = fee.min_withdrawal_amount * 100
   if (minor < step) throw new Refusal(`提现金额不能低于${fee.min_withdrawal_amount}`, 422)
   if (minor % step !== 0) throw new Refusal(`提现金额必须是${fee.min_withdrawal_amount}的倍数`, 422)
@@ -61,10 +64,11 @@ export function withdraw(ctx: Context, userId: number, amount: number, withdrawa
       .prepare("SELECT 1 FROM third_party_accounts WHERE user_id = ? AND account_type = 'ALIPAY' AND is_linked = 1")
       .get(userId)
     if (!linked) throw new Refusal('请先绑定支付宝账号')
-    assertUnlocked(ctx.db, userId)
-    if (walletRow(ctx.db, userId).balance < minor) throw new Refusal('购物券余额不足')
+    releaseLapsedHolds(ctx, userId)
+    assertUnlocked(ctx, userId)
+    if (walletRow(ctx, userId).balance < minor) throw new Refusal('购物券余额不足')
     const feeMinor = Math.round((minor * fee.withdrawal_fee) / 100)
-    const id = nextId(ctx.db, 'withdrawals')
+    const id = nextId(ctx, 'withdrawals')
     const now = ctx.now()
     const tradeNo = 'WD' + compactTime(now) + String(id).padStart(6, '0')
     moveWallet(ctx, userId, 'BALANCE', -minor, `购物券提现到支付宝（${tradeNo}）`)
@@ -100,18 +104,22 @@ export function exchangePoints(ctx: Context, userId: number, rate: number, point
   const vouchers = Math.floor((points * 100) / config.exchange_rate)
   if (vouchers <= 0) throw new Refusal('积分不足，无法兑换')
   ctx.db.transaction(() => {
-    assertUnlocked(ctx.db, userId)
+    releaseLapsedHolds(ctx, userId)
+    assertUnlocked(ctx, userId)
     moveWallet(ctx, userId, 'POINT', -points, `积分兑换购物券（${config.exchange_rate} : 1）`)
     moveWallet(ctx, userId, 'BALANCE', vouchers, `积分兑换购物券（${points}积分）`)
   })()
 }
 
 export function recordsPage(ctx: Context, userId: number, page: number) {
-  const total = (ctx.db.prepare('SELECT count(*) AS n FROM wallet_records WHERE user_id = ?').get(userId) as { n: number }).n
-  const rows = ctx.db
-    .prepare('SELECT * FROM wallet_records WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-    .all(userId, PAGE_SIZE, page * PAGE_SIZE) as RecordRowType[]
-  return pageJson(rows.map(recordJson), page, PAGE_SIZE, total)
+  return pagedQuery(ctx, {
+    from: 'wallet_records',
+    where: ['user_id = ?'],
+    params: [userId],
+    orderBy: 'id DESC',
+    page,
+    map: (r: RecordRowType) => recordJson(r),
+  })
 }
 
 type WithdrawalRow = {
@@ -131,12 +139,13 @@ type WithdrawalRow = {
 }
 
 export function withdrawalsPage(ctx: Context, userId: number, page: number) {
-  const total = (ctx.db.prepare('SELECT count(*) AS n FROM withdrawals WHERE user_id = ?').get(userId) as { n: number }).n
-  const rows = ctx.db
-    .prepare('SELECT * FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-    .all(userId, PAGE_SIZE, page * PAGE_SIZE) as WithdrawalRow[]
-  return pageJson(
-    rows.map((r) => ({
+  return pagedQuery(ctx, {
+    from: 'withdrawals',
+    where: ['user_id = ?'],
+    params: [userId],
+    orderBy: 'id DESC',
+    page,
+    map: (r: WithdrawalRow) => ({
       id: r.id,
       tradeNo: r.trade_no,
       title: r.title,
@@ -150,9 +159,6 @@ export function withdrawalsPage(ctx: Context, userId: number, page: number) {
       orderId: r.order_id,
       payFundOrderId: r.pay_fund_order_id,
       transDate: r.trans_date,
-    })),
-    page,
-    PAGE_SIZE,
-    total,
-  )
+    }),
+  })
 }

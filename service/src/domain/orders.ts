@@ -1,9 +1,11 @@
-import { randomCode } from '../crypto.js'
+import { exactMinor } from '../amount.js'
+import { canonicalJson, randomCode, sha256 } from '../crypto.js'
 import { type Context, HttpError, nextId, Refusal } from '../http.js'
-import { PAGE_SIZE, pageJson } from '../page.js'
-import { compactTime, escapeLike, formatMoney, formatTime, fromMinor, toMinor } from '../util.js'
+import { pagedQuery } from '../page.js'
+import { compactTime, escapeLike, formatMoney, formatTime, fromMinor } from '../util.js'
 import { adcodeJson, addressRow } from './addresses.js'
 import { type CommodityRow, imageJson } from './commodities.js'
+import { ALIPAY_ATTEMPT_MINUTES, holdVouchers, releaseLapsedHolds, releaseVouchers } from './holds.js'
 import { promoteUpline, userRow } from './users.js'
 import { assertUnlocked, moveWallet, walletRow } from './wallet.js'
 
@@ -29,10 +31,10 @@ export type OrderCreate = {
   paidAmount: number
   attach: string | null
   userId: number
-  payMethods: { paidAmount: number; payType: PayType }[]
-  orderOrigin: string
+  payMethods: readonly { paidAmount: number; payType: PayType }[]
+  orderOrigin?: string
   orderType: OrderType
-  items?: OrderItem[]
+  items?: readonly OrderItem[]
   item?: OrderItem
   userAddressId?: number
 }
@@ -65,6 +67,7 @@ type ReceiptRow = {
   paid_amount: number
   pay_type: PayType
   provider_trade_no: string | null
+  held: number
 }
 
 type Snapshot = {
@@ -90,6 +93,7 @@ function alipayOrderText(order: { trade_no: string; description: string }, amoun
     trade_no: order.trade_no,
     total_amount: formatMoney(amount),
     subject: order.description,
+    timeout_express: `${ALIPAY_ATTEMPT_MINUTES}m`,
   })
   return params.toString()
 }
@@ -147,7 +151,7 @@ export function orderJson(ctx: Context, row: OrderRow) {
             id: address.id,
             name: address.name,
             mobile: address.mobile,
-            adcode: adcodeJson(ctx.db, address.adcode),
+            adcode: adcodeJson(ctx, address.adcode),
             address: address.address,
           },
     snapshots: snapshots.map((s) => ({
@@ -194,7 +198,7 @@ function purchaseOf(ctx: Context, userId: number, create: OrderCreate): Purchase
   if (item.number > commodity.stock) throw new Refusal('商品库存不足')
   const address = (() => {
     try {
-      return addressRow(ctx.db, userId, create.userAddressId)
+      return addressRow(ctx, userId, create.userAddressId)
     } catch {
       throw new Refusal('收货地址不存在')
     }
@@ -220,7 +224,7 @@ function purchaseOf(ctx: Context, userId: number, create: OrderCreate): Purchase
 }
 
 function checkPayMethods(create: OrderCreate, total: number): { payType: PayType; amount: number }[] {
-  const methods = create.payMethods.map((m) => ({ payType: m.payType, amount: toMinor(m.paidAmount) }))
+  const methods = create.payMethods.map((m, i) => ({ payType: m.payType, amount: exactMinor(m.paidAmount, `payMethods.${i}.paidAmount`) }))
   const allowed: readonly PayType[] = create.orderType === 'MALL_VIP_COMMODITY' ? ['VIP_POINT'] : ['BALANCE', 'ALIPAY']
   const types = new Set(methods.map((m) => m.payType))
   if (methods.length === 0 || types.size !== methods.length || methods.some((m) => !allowed.includes(m.payType))) {
@@ -239,30 +243,40 @@ function checkPayMethods(create: OrderCreate, total: number): { payType: PayType
  */
 export function submitOrder(ctx: Context, userId: number, create: OrderCreate): string {
   return ctx.db.transaction(() => {
+    const submitHash = sha256(canonicalJson(create))
     const previous = ctx.db
-      .prepare('SELECT answer FROM orders WHERE user_id = ? AND submit_id = ?')
-      .get(userId, create.submitId) as { answer: string } | undefined
-    if (previous) return previous.answer
+      .prepare('SELECT id, order_status, answer, submit_hash FROM orders WHERE user_id = ? AND submit_id = ?')
+      .get(userId, create.submitId) as { id: number; order_status: string; answer: string; submit_hash: string | null } | undefined
+    if (previous) {
+      if (previous.submit_hash !== null && previous.submit_hash !== submitHash) {
+        throw new Refusal('该订单已提交，且内容与本次不同，请重新下单', 422, { submitId: '已用于另一份订单' })
+      }
+      // The Alipay text is handed out again, so the vouchers beside it are held again if they were given back.
+      if (previous.order_status === 'UNPAID') holdVouchers(ctx, previous.id, payText(orderRow(ctx, previous.id)))
+      return previous.answer
+    }
     if (create.userId !== userId) throw new HttpError(400, { userId: '与路径中的用户不一致' })
-    assertUnlocked(ctx.db, userId)
+    releaseLapsedHolds(ctx, userId)
+    assertUnlocked(ctx, userId)
     const purchase = purchaseOf(ctx, userId, create)
     if (purchase.number < 1 || purchase.number > MAX_QUANTITY) throw new Refusal('购买数量无效', 422)
     const total = purchase.unitPrice * purchase.number
-    if (
-      toMinor(create.totalAmount) !== total ||
-      toMinor(create.paidAmount) !== total ||
-      toMinor(create.discountAmount) !== 0 ||
-      toMinor(create.shippingAmount) !== 0
-    ) {
+    const amounts = {
+      totalAmount: exactMinor(create.totalAmount, 'totalAmount'),
+      paidAmount: exactMinor(create.paidAmount, 'paidAmount'),
+      discountAmount: exactMinor(create.discountAmount, 'discountAmount'),
+      shippingAmount: exactMinor(create.shippingAmount, 'shippingAmount'),
+    }
+    if (amounts.totalAmount !== total || amounts.paidAmount !== total || amounts.discountAmount !== 0 || amounts.shippingAmount !== 0) {
       throw new Refusal('订单金额有误，请刷新后重试', 422)
     }
     const methods = checkPayMethods(create, total)
-    const wallet = walletRow(ctx.db, userId)
+    const wallet = walletRow(ctx, userId)
     for (const m of methods) {
       if (m.payType === 'BALANCE' && m.amount > wallet.balance) throw new Refusal('购物券余额不足')
       if (m.payType === 'VIP_POINT' && m.amount > wallet.vip_point) throw new Refusal('VIP点余额不足')
     }
-    const id = nextId(ctx.db, 'orders')
+    const id = nextId(ctx, 'orders')
     const now = ctx.now()
     const tradeNo = 'QL' + compactTime(now) + String(id).padStart(6, '0')
     const alipay = methods.find((m) => m.payType === 'ALIPAY')
@@ -270,8 +284,8 @@ export function submitOrder(ctx: Context, userId: number, create: OrderCreate): 
     ctx.db
       .prepare(
         `INSERT INTO orders (id, trade_no, user_id, submit_id, description, ordering_time, order_type, order_status,
-           total_amount, discount_amount, shipping_amount, paid_amount, number, item_id, shipping_address, snapshots, answer)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 'UNPAID', ?, 0, 0, ?, ?, ?, ?, ?, ?)`,
+           total_amount, discount_amount, shipping_amount, paid_amount, number, item_id, shipping_address, snapshots, answer, submit_hash)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'UNPAID', ?, 0, 0, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         id,
@@ -288,13 +302,15 @@ export function submitOrder(ctx: Context, userId: number, create: OrderCreate): 
         purchase.address === null ? null : JSON.stringify(purchase.address),
         purchase.snapshots === null ? null : JSON.stringify(purchase.snapshots),
         answer,
+        submitHash,
       )
     for (const m of methods) {
       ctx.db.prepare('INSERT INTO order_receipts (order_id, paid_amount, pay_type) VALUES (?, ?, ?)').run(id, m.amount, m.payType)
     }
-    if (!alipay) settleOrder(ctx, id, null)
+    if (alipay) holdVouchers(ctx, id, payText(orderRow(ctx, id)))
+    else settleOrder(ctx, id, null)
     return answer
-  })()
+  }).immediate()
 }
 
 const payDescription: Record<string, string> = {
@@ -303,18 +319,26 @@ const payDescription: Record<string, string> = {
   MALL_NORMAL_COMMODITY: '折扣区商品购买',
 }
 
+function orderRow(ctx: Context, id: number): OrderRow {
+  return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow
+}
+
+function payText(order: OrderRow): string {
+  return `${payDescription[order.order_type] ?? '订单支付'}（${order.trade_no}）`
+}
+
 /** Takes every still open payment of the order, applies what the purchase gives. Inside a transaction. */
 function settleOrder(ctx: Context, orderId: number, alipayTradeNo: string | null): void {
   const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow
   if (order.order_status !== 'UNPAID') throw new Refusal('订单已支付')
   const now = ctx.now()
-  const description = `${payDescription[order.order_type] ?? '订单支付'}（${order.trade_no}）`
+  const description = payText(order)
   for (const r of receipts(ctx, orderId)) {
     if (r.paid_time !== null) continue
-    if (r.pay_type === 'BALANCE') moveWallet(ctx, order.user_id, 'BALANCE', -r.paid_amount, description)
+    if (r.pay_type === 'BALANCE' && r.held === 0) moveWallet(ctx, order.user_id, 'BALANCE', -r.paid_amount, description)
     if (r.pay_type === 'VIP_POINT') moveWallet(ctx, order.user_id, 'VIP_POINT', -r.paid_amount, description)
     ctx.db
-      .prepare('UPDATE order_receipts SET receipt_no = ?, paid_time = ?, provider_trade_no = ? WHERE id = ?')
+      .prepare('UPDATE order_receipts SET receipt_no = ?, paid_time = ?, provider_trade_no = ?, held = 0 WHERE id = ?')
       .run(
         'RC' + compactTime(now) + String(r.id).padStart(6, '0'),
         formatTime(now),
@@ -344,7 +368,7 @@ function applyPackage(ctx: Context, order: OrderRow): void {
   }
   moveWallet(ctx, order.user_id, 'VIP_POINT', pkg.vip_point * order.number, `${pkg.name}赠送VIP点（${order.trade_no}）`)
   ctx.db.prepare('UPDATE users SET own_performance = own_performance + ? WHERE id = ?').run(order.paid_amount, order.user_id)
-  const user = userRow(ctx.db, order.user_id)
+  const user = userRow(ctx, order.user_id)
   if (!user) return
   const isMember = ctx.db.prepare('SELECT vip_level FROM roles WHERE id = ?').get(user.role_id) as { vip_level: number | null }
   if (isMember.vip_level === null) {
@@ -352,7 +376,7 @@ function applyPackage(ctx: Context, order: OrderRow): void {
       .prepare('UPDATE users SET role_id = (SELECT id FROM roles WHERE vip_level IS NOT NULL ORDER BY vip_level LIMIT 1) WHERE id = ?')
       .run(user.id)
   }
-  promoteUpline(ctx.db, user.id)
+  promoteUpline(ctx, user.id)
   if (user.referrer_id !== null) {
     const points = Math.floor((order.paid_amount / 100) * REFERRER_POINT_SHARE)
     moveWallet(ctx, user.referrer_id, 'POINT', points, `推荐会员${user.name}购买VIP升级包奖励积分`)
@@ -371,6 +395,8 @@ export function repayOrder(ctx: Context, userId: number, tradeNo: string, payTyp
   if (payType !== 'ALIPAY') throw new Refusal('该订单不支持此支付方式')
   const open = receipts(ctx, order.id).find((r) => r.pay_type === 'ALIPAY' && r.paid_time === null)
   if (!open) throw new Refusal('该订单不支持此支付方式')
+  // Vouchers given back after a cancelled or lapsed attempt are held again for this one.
+  ctx.db.transaction(() => holdVouchers(ctx, order.id, payText(order))).immediate()
   return alipayOrderText(order, open.paid_amount)
 }
 
@@ -400,32 +426,25 @@ export function ordersPage(ctx: Context, userId: number, page: number, filter: {
     where.push('order_type = ?')
     params.push(filter.type)
   }
-  const clause = where.join(' AND ')
-  const total = (ctx.db.prepare(`SELECT count(*) AS n FROM orders WHERE ${clause}`).get(...params) as { n: number }).n
-  const rows = ctx.db
-    .prepare(`SELECT * FROM orders WHERE ${clause} ORDER BY id DESC LIMIT ? OFFSET ?`)
-    .all(...params, PAGE_SIZE, page * PAGE_SIZE) as OrderRow[]
-  return pageJson(
-    rows.map((r) => orderJson(ctx, r)),
-    page,
-    PAGE_SIZE,
-    total,
-  )
+  return pagedQuery(ctx, { from: 'orders', where, params, orderBy: 'id DESC', page, map: (r: OrderRow) => orderJson(ctx, r) })
 }
 
 export type SdkAnswer = { resultStatus: string; result: string; memo: string }
 
 /** The sandbox's stand-in for the member paying at Alipay; answers as the Alipay SDK would. */
-export function sandboxPay(ctx: Context, tradeNo: string, outcome: 'success' | 'cancel' | 'fail'): SdkAnswer {
-  const order = ctx.db.prepare('SELECT * FROM orders WHERE trade_no = ?').get(tradeNo) as OrderRow | undefined
+export function sandboxPay(ctx: Context, userId: number, tradeNo: string, outcome: 'success' | 'cancel' | 'fail'): SdkAnswer {
+  // Only the member's own order: the stand-in plays that member at Alipay, nobody else.
+  const order = ctx.db.prepare('SELECT * FROM orders WHERE trade_no = ? AND user_id = ?').get(tradeNo, userId) as OrderRow | undefined
   if (!order) return { resultStatus: '4000', result: '', memo: '订单不存在' }
   const open = receipts(ctx, order.id).find((r) => r.pay_type === 'ALIPAY' && r.paid_time === null)
   if (order.order_status !== 'UNPAID' || !open) return { resultStatus: '5000', result: '', memo: '重复请求' }
-  if (outcome === 'cancel') return { resultStatus: '6001', result: '', memo: '用户中途取消' }
-  if (outcome === 'fail') return { resultStatus: '4000', result: '', memo: '订单支付失败' }
+  if (outcome !== 'success') {
+    ctx.db.transaction(() => releaseVouchers(ctx, order.id)).immediate()
+    return outcome === 'cancel' ? { resultStatus: '6001', result: '', memo: '用户中途取消' } : { resultStatus: '4000', result: '', memo: '订单支付失败' }
+  }
   const alipayTradeNo = compactTime(ctx.now()).slice(0, 8) + '2200' + randomCode(8)
   try {
-    ctx.db.transaction(() => settleOrder(ctx, order.id, alipayTradeNo))()
+    ctx.db.transaction(() => settleOrder(ctx, order.id, alipayTradeNo)).immediate()
   } catch (e) {
     if (e instanceof Refusal) return { resultStatus: '4000', result: '', memo: e.message }
     throw e

@@ -1,7 +1,7 @@
-import type Database from 'better-sqlite3'
-import { hashPassword, newToken, randomCode, sha256, verifyPassword } from '../crypto.js'
+import { type Credentials, hashPassword, newToken, sha256, verifyNobody, verifyPassword } from '../crypto.js'
 import { type Context, HttpError, Refusal } from '../http.js'
 import { formatTime, fromMinor } from '../util.js'
+import { releaseLapsedHolds } from './holds.js'
 import { walletJson, walletRow } from './wallet.js'
 
 export type UserRow = {
@@ -30,21 +30,23 @@ export function roleJson(row: RoleRow) {
   }
 }
 
-function roleRow(db: Database.Database, id: number): RoleRow {
-  const row = db.prepare('SELECT * FROM roles WHERE id = ?').get(id) as RoleRow | undefined
+function roleRow(ctx: Context, id: number): RoleRow {
+  const row = ctx.db.prepare('SELECT * FROM roles WHERE id = ?').get(id) as RoleRow | undefined
   if (!row) throw new Error(`unknown role ${id}`)
   return row
 }
 
-export function userRow(db: Database.Database, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
+export function userRow(ctx: Context, id: number): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
 }
 
-export function userByMobileOrCode(db: Database.Database, text: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE mobile = ? OR code = ?').get(text, text) as UserRow | undefined
+export function userByMobileOrCode(ctx: Context, text: string): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE mobile = ? OR code = ?').get(text, text) as UserRow | undefined
 }
 
-export function userJson(db: Database.Database, row: UserRow) {
+export function userJson(ctx: Context, row: UserRow) {
+  const db = ctx.db
+  releaseLapsedHolds(ctx, row.id)
   const referrer =
     row.referrer_id === null
       ? undefined
@@ -59,8 +61,8 @@ export function userJson(db: Database.Database, row: UserRow) {
     name: row.name,
     mobile: row.mobile,
     email: row.email,
-    userRole: roleJson(roleRow(db, row.role_id)),
-    wallet: walletJson(walletRow(db, row.id)),
+    userRole: roleJson(roleRow(ctx, row.role_id)),
+    wallet: walletJson(walletRow(ctx, row.id)),
     referrerMobile: referrer?.mobile ?? null,
     thirdPartyAccounts: accounts.map((a) => ({ id: a.id, accountType: a.account_type, isLinked: a.is_linked === 1 })),
   }
@@ -78,16 +80,16 @@ export function checkRegistration(r: Registration): void {
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
 /** A member's invitation code: 8 characters without look-alikes, derived from random bytes until unique. */
-export function newMemberCode(db: Database.Database, random: () => number): string {
+export function newMemberCode(ctx: Context, random: () => number): string {
   for (;;) {
     let code = ''
     for (let i = 0; i < 8; i++) code += CODE_ALPHABET[Math.floor(random() * CODE_ALPHABET.length)] ?? 'A'
-    if (!db.prepare('SELECT 1 FROM users WHERE code = ?').get(code)) return code
+    if (!ctx.db.prepare('SELECT 1 FROM users WHERE code = ?').get(code)) return code
   }
 }
 
-export function nonMemberRoleId(db: Database.Database): number {
-  const row = db.prepare('SELECT id FROM roles WHERE vip_level IS NULL ORDER BY id LIMIT 1').get() as { id: number }
+export function nonMemberRoleId(ctx: Context): number {
+  const row = ctx.db.prepare('SELECT id FROM roles WHERE vip_level IS NULL ORDER BY id LIMIT 1').get() as { id: number }
   return row.id
 }
 
@@ -95,8 +97,9 @@ export function nonMemberRoleId(db: Database.Database): number {
 export function createMember(
   ctx: Context,
   r: Registration,
+  credentials: Credentials,
   random: () => number,
-  roleId: number = nonMemberRoleId(ctx.db),
+  roleId: number = nonMemberRoleId(ctx),
 ): number {
   checkRegistration(r)
   const db = ctx.db
@@ -104,28 +107,50 @@ export function createMember(
   const referrerText = r.referrer.trim()
   let referrerId: number | null = null
   if (referrerText !== '') {
-    const referrer = userByMobileOrCode(db, referrerText)
+    const referrer = userByMobileOrCode(ctx, referrerText)
     if (!referrer) throw new Refusal('推荐人不存在，请检查推荐人手机号或邀请码', 422, { referrer: '推荐人不存在' })
     referrerId = referrer.id
   }
-  const { hash, salt } = hashPassword(r.password)
+  const { hash, salt } = credentials
   const info = db
     .prepare(
       `INSERT INTO users (code, name, mobile, email, password_hash, password_salt, role_id, referrer_id, referrer_text, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(newMemberCode(db, random), r.name.trim(), r.mobile, r.email.trim(), hash, salt, roleId, referrerId, r.referrer, formatTime(ctx.now()))
+    .run(newMemberCode(ctx, random), r.name.trim(), r.mobile, r.email.trim(), hash, salt, roleId, referrerId, r.referrer, formatTime(ctx.now()))
   const userId = Number(info.lastInsertRowid)
   db.prepare('INSERT INTO wallets (user_id) VALUES (?)').run(userId)
   db.prepare("INSERT INTO third_party_accounts (user_id, account_type, is_linked) VALUES (?, 'ALIPAY', 0)").run(userId)
   return userId
 }
 
-export function login(ctx: Context, username: string, password: string): { token: string; user: UserRow } {
-  const user = ctx.db.prepare('SELECT * FROM users WHERE mobile = ?').get(username) as UserRow | undefined
-  if (!user || !verifyPassword(password, user.password_hash, user.password_salt)) {
+/** Registers a member: the password is hashed off the event loop, then everything is written at once. */
+export async function register(ctx: Context, r: Registration): Promise<void> {
+  checkRegistration(r)
+  const credentials = await hashPassword(r.password)
+  ctx.db.transaction(() => createMember(ctx, r, credentials, Math.random))()
+}
+
+export async function login(
+  ctx: Context,
+  username: string,
+  password: string,
+  clientAddress: string,
+): Promise<{ token: string; user: UserRow }> {
+  const throttle = ctx.loginThrottle
+  const held = new Refusal('登录失败次数过多，请稍后再试', 429)
+  if (!throttle.allows(username, clientAddress, ctx.now())) throw held
+  const found = ctx.db.prepare('SELECT * FROM users WHERE mobile = ?').get(username) as UserRow | undefined
+  const valid = found ? await verifyPassword(password, found.password_hash, found.password_salt) : await verifyNobody(password)
+  // Parallel failures may have set a wait meanwhile; then this answer tells nothing either.
+  if (!throttle.allows(username, clientAddress, ctx.now())) throw held
+  // Read again after the wait: the password may have changed meanwhile.
+  const user = userRow(ctx, found?.id ?? 0)
+  if (!valid || !user || user.password_hash !== found?.password_hash) {
+    throttle.fail(username, clientAddress, ctx.now())
     throw new Refusal('用户名或密码错误')
   }
+  throttle.succeed(username)
   const token = newToken()
   const now = ctx.now()
   ctx.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now)
@@ -147,15 +172,19 @@ export function authenticate(ctx: Context, authorization: string | undefined): n
   return row.user_id
 }
 
-export function changePassword(ctx: Context, userId: number, oldPassword: string, newPassword: string): void {
-  const user = userRow(ctx.db, userId)
+export async function changePassword(ctx: Context, userId: number, oldPassword: string, newPassword: string): Promise<void> {
+  const user = userRow(ctx, userId)
   if (!user) throw new HttpError(404)
-  if (!verifyPassword(oldPassword, user.password_hash, user.password_salt)) throw new Refusal('原密码错误')
+  if (!(await verifyPassword(oldPassword, user.password_hash, user.password_salt))) throw new Refusal('原密码错误')
   if (newPassword.length < 8) throw new Refusal('新密码不能少于8位', 422, { newPassword: '新密码不能少于8位' })
   if (newPassword === oldPassword) throw new Refusal('新密码不能与原密码相同', 422)
-  const { hash, salt } = hashPassword(newPassword)
+  const { hash, salt } = await hashPassword(newPassword)
   ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, userId)
+    // Only over the hash that was checked: two changes at once cannot both pass with the same old password.
+    const changed = ctx.db
+      .prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ? AND password_hash = ?')
+      .run(hash, salt, userId, user.password_hash).changes
+    if (changed === 0) throw new Refusal('原密码错误')
     // Every device logs in again with the new password.
     ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId)
   })()
@@ -169,16 +198,16 @@ WITH RECURSIVE team(id) AS (
 )`
 
 /** Team performance (own included, hundredths of yuan) and team size (the member excluded). */
-export function teamTotals(db: Database.Database, userId: number): { performance: number; size: number } {
-  const row = db
+export function teamTotals(ctx: Context, userId: number): { performance: number; size: number } {
+  const row = ctx.db
     .prepare(`${TEAM_SQL} SELECT coalesce(sum(u.own_performance), 0) AS performance, count(*) - 1 AS size FROM team JOIN users u ON u.id = team.id`)
     .get(userId) as { performance: number; size: number }
   return row
 }
 
-export function teamStatistics(db: Database.Database, userId: number) {
-  const totals = teamTotals(db, userId)
-  const levels = db
+export function teamStatistics(ctx: Context, userId: number) {
+  const totals = teamTotals(ctx, userId)
+  const levels = ctx.db
     .prepare(
       `${TEAM_SQL}
        SELECT r.id, r.vip_level, r.name,
@@ -201,11 +230,11 @@ export function teamStatistics(db: Database.Database, userId: number) {
 }
 
 /** The lowest role above the member's; the top role answers with itself, which has nothing further to reach. */
-export function nextRole(db: Database.Database, userId: number) {
-  const user = userRow(db, userId)
+export function nextRole(ctx: Context, userId: number) {
+  const user = userRow(ctx, userId)
   if (!user) throw new HttpError(404)
-  const current = roleRow(db, user.role_id)
-  const next = db
+  const current = roleRow(ctx, user.role_id)
+  const next = ctx.db
     .prepare('SELECT * FROM roles WHERE vip_level IS NOT NULL AND vip_level > ? ORDER BY vip_level LIMIT 1')
     .get(current.vip_level ?? -1) as RoleRow | undefined
   return roleJson(next ?? current)
@@ -215,27 +244,49 @@ export function nextRole(db: Database.Database, userId: number) {
  * Raises the member and every upline member to the highest VIP role their team performance reaches.
  * Non-members stay non-members (only a package purchase makes a member); roles never go down.
  */
-export function promoteUpline(db: Database.Database, userId: number): void {
+export function promoteUpline(ctx: Context, userId: number): void {
   let id: number | null = userId
   while (id !== null) {
-    const user = userRow(db, id)
+    const user = userRow(ctx, id)
     if (!user) return
-    const current = roleRow(db, user.role_id)
+    const current = roleRow(ctx, user.role_id)
     if (current.vip_level !== null) {
-      const { performance } = teamTotals(db, id)
-      const best = db
+      const { performance } = teamTotals(ctx, id)
+      const best = ctx.db
         .prepare(
           'SELECT * FROM roles WHERE vip_level IS NOT NULL AND team_performance <= ? ORDER BY vip_level DESC LIMIT 1',
         )
         .get(performance) as RoleRow | undefined
       if (best && best.vip_level !== null && best.vip_level > current.vip_level) {
-        db.prepare('UPDATE users SET role_id = ? WHERE id = ?').run(best.id, id)
+        ctx.db.prepare('UPDATE users SET role_id = ? WHERE id = ?').run(best.id, id)
       }
     }
     id = user.referrer_id
   }
 }
 
-export function newAuthCode(): string {
-  return 'sandbox_auth_' + randomCode(12)
+/** Records the member's wish to have the account deleted, and ends every session of it at once. */
+export function requestDeletion(ctx: Context, userId: number): void {
+  ctx.db.transaction(() => {
+    ctx.db.prepare('INSERT OR IGNORE INTO deletion_requests (user_id, requested_at) VALUES (?, ?)').run(userId, formatTime(ctx.now()))
+    ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId)
+  })()
+}
+
+/** The member's record; a member whose row is gone names no resource. */
+export function member(ctx: Context, userId: number): UserRow {
+  const row = userRow(ctx, userId)
+  if (!row) throw new HttpError(404)
+  return row
+}
+
+export function rename(ctx: Context, userId: number, name: string): void {
+  if (name.trim().length < 2) throw new Refusal('姓名不能少于2个字', 422, { name: '姓名不能少于2个字' })
+  ctx.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name.trim(), userId)
+}
+
+export function changeEmail(ctx: Context, userId: number, text: string): void {
+  const email = text.trim()
+  if (!/^[^@\s]+@[^@\s]+$/.test(email)) throw new Refusal('请输入正确的邮箱地址', 422, { email: '邮箱地址格式不正确' })
+  ctx.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, userId)
 }

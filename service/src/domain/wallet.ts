@@ -1,4 +1,3 @@
-import type Database from 'better-sqlite3'
 import { type Context, nextId, Refusal } from '../http.js'
 import { compactTime, formatTime, fromMinor } from '../util.js'
 
@@ -14,8 +13,8 @@ const shortfall: Record<PropertyType, string> = {
   POINT: '积分余额不足',
 }
 
-export function walletRow(db: Database.Database, userId: number): WalletRow {
-  const row = db.prepare('SELECT id, balance, vip_point, point, is_locked FROM wallets WHERE user_id = ?').get(userId) as
+export function walletRow(ctx: Context, userId: number): WalletRow {
+  const row = ctx.db.prepare('SELECT id, balance, vip_point, point, is_locked FROM wallets WHERE user_id = ?').get(userId) as
     | WalletRow
     | undefined
   if (!row) throw new Error(`member ${userId} has no wallet`)
@@ -49,7 +48,7 @@ export function moveWallet(
     .prepare(`UPDATE wallets SET ${column} = ${column} + ? WHERE user_id = ? AND ${column} + ? >= 0`)
     .run(delta, userId, delta).changes
   if (changed === 0) throw new Refusal(shortfall[property])
-  const id = nextId(ctx.db, 'wallet_records')
+  const id = nextId(ctx, 'wallet_records')
   const now = ctx.now()
   ctx.db
     .prepare(
@@ -92,6 +91,6 @@ export function recordJson(row: RecordRow) {
 
 export type RecordRowType = RecordRow
 
-export function assertUnlocked(db: Database.Database, userId: number): void {
-  if (walletRow(db, userId).is_locked === 1) throw new Refusal('钱包已锁定，请联系客服')
+export function assertUnlocked(ctx: Context, userId: number): void {
+  if (walletRow(ctx, userId).is_locked === 1) throw new Refusal('钱包已锁定，请联系客服')
 }

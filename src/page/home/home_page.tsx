@@ -9,7 +9,7 @@ import { useAppBloc } from '../app/app_context'
 import { HomeBloc, homeApi } from './home_bloc'
 import { HomeBlocContext } from './home_context'
 import { HomeInitEvent, SetCheckFlagEvent, SetFirstLaunchEvent, SetTabEvent } from './home_event'
-import { DiamondIcon, PersonIcon } from './home_icons'
+import { DiamondTabIcon, PersonTabIcon } from '../../widget/icons'
 import type { HomeState } from './home_state'
 import './home.css'
 
@@ -24,8 +24,8 @@ function createHomeBloc(): HomeBloc {
 }
 
 const destinations = [
-  { label: 'VIP', Icon: DiamondIcon },
-  { label: '我的', Icon: PersonIcon },
+  { label: 'VIP', Icon: DiamondTabIcon },
+  { label: '我的', Icon: PersonTabIcon },
 ] as const
 
 function BottomNavigation({ current, onSelect }: { current: number; onSelect: (index: number) => void }) {
@@ -105,7 +105,8 @@ export function HomePage({ mallTab, myTab }: { mallTab: ReactNode; myTab: ReactN
             onAgree={() => setNotice(false)}
           />
         )}
-        {update && <NeedUpdateDialog appVersion={update} onClose={() => setUpdate(null)} />}
+        {/* The update offer waits until the privacy notice is answered. */}
+        {update && !notice && <NeedUpdateDialog appVersion={update} onClose={() => setUpdate(null)} />}
       </Suspense>
     </HomeBlocContext.Provider>
   )

@@ -3,7 +3,7 @@ import type { Result } from '../../model/result'
 import type { UserToken } from '../../model/login'
 import type { User } from '../../model/user'
 import { obtainStore, setStoreBackend, StorageKey, getUserAccounts } from '../../util/storage_util'
-import { checkEmail, checkMobile, checkName, checkPassword } from '../../widget/account_checks'
+import { checkEmail, checkMobile, checkName, checkPassword } from '../../util/account_checks'
 import { LoginBloc } from './login_bloc'
 import { PasswordLoginEvent, SetAgreeEvent } from './login_event'
 

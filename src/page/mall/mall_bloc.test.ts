@@ -177,6 +177,16 @@ describe('SetFilterEvent and SetSearchModeEvent', () => {
     expect(bloc.state).toMatchObject({ loading: false, commodities: [normal], commoditiesPage: { number: 0, last: true } })
   })
 
+  it('a zone switch whose list fails keeps the old zone selected over the old list', async () => {
+    const { bloc, pageCalls } = await setup({ pages: [page(0, [commodity(1)])] })
+    bloc.add(new SetFilterEvent({ type: CommodityType.normal }))
+    await flush()
+    expect(bloc.state.filter.type).toBe(CommodityType.normal)
+    pageCalls[0]?.answer(new AppException('断网'))
+    await flush()
+    expect(bloc.state).toMatchObject({ filter: vipFilter, commodities: [commodity(1)], message: 'Exception: 断网', loading: false })
+  })
+
   it('leaves the search mode without touching the filter or reloading', async () => {
     const { bloc, pageCalls } = await setup({ filter: filtered, searchMode: true })
     expect(bloc.state.searchMode).toBe(true)

@@ -31,9 +31,13 @@ export class MallBloc extends ScreenBloc<MallEvent, MallState> {
     })
     this.on(RefreshEvent, () => this.loadCommodities(false))
     this.on(LoadMoreEvent, () => this.loadCommodities(true))
-    this.on(SetFilterEvent, (e) => {
-      this.patch({ filter: { key: e.key, category: e.category, type: e.type } })
-      return this.loadCommodities(false)
+    this.on(SetFilterEvent, async (e) => {
+      const shown = this.state.filter
+      const filter = { key: e.key, category: e.category, type: e.type }
+      this.patch({ filter })
+      const loaded = await this.loadCommodities(false)
+      // A zone whose list could not be loaded is not shown over the old zone's list.
+      if (!loaded && shown.type !== filter.type && this.state.filter === filter) this.patch({ filter: shown })
     })
     this.on(GetCategoriesEvent, () =>
       this.call(() => this.api.getMallCommodityCategoriesPage(), {

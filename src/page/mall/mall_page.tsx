@@ -9,7 +9,7 @@ import { FixedRowList, FloatingSliver, RefreshListView } from '../../widget/refr
 import { useAppBloc } from '../app/holders'
 import type { MallBloc } from './mall_bloc'
 import { LoadMoreEvent, RefreshEvent, SetFilterEvent, SetSearchModeEvent } from './mall_event'
-import { FilterIcon, SearchIcon } from './mall_icons'
+import { FilterIcon, SearchIcon } from '../../widget/icons'
 import { takeMallBloc } from './mall_preload'
 import type { MallState } from './mall_state'
 import './mall.css'
@@ -62,6 +62,27 @@ function AppBar({ bloc, state, openDrawer }: { bloc: MallBloc; state: MallState;
   )
 }
 
+/** What narrows the list once search mode is left, each with a way to drop it without switching zones. */
+function FilterChips({ bloc, state }: { bloc: MallBloc; state: MallState }) {
+  const { key, category, type } = state.filter
+  const categoryName = category === null ? null : (state.categories.find((c) => c.id === category)?.name ?? null)
+  if (key === null && categoryName === null) return null
+  return (
+    <div className="mall-chips" role="group" aria-label="筛选条件">
+      {key !== null && (
+        <button type="button" className="mall-chip" aria-label={`清除搜索：${key}`} onClick={() => bloc.add(new SetFilterEvent({ key: null, category, type }))}>
+          搜索：{key}<span aria-hidden="true"> ✕</span>
+        </button>
+      )}
+      {categoryName !== null && (
+        <button type="button" className="mall-chip" aria-label={`清除分类：${categoryName}`} onClick={() => bloc.add(new SetFilterEvent({ key, category: null, type }))}>
+          分类：{categoryName}<span aria-hidden="true"> ✕</span>
+        </button>
+      )}
+    </div>
+  )
+}
+
 export function MallPage() {
   const bloc = useScreenBloc(takeMallBloc)
   const state = useBlocState(bloc)
@@ -105,6 +126,7 @@ export function MallPage() {
             <FloatingSliver height={56}>
               <AppBar bloc={bloc} state={state} openDrawer={openDrawer} />
             </FloatingSliver>
+            {!state.searchMode && <FilterChips bloc={bloc} state={state} />}
             <FixedRowList
               className="mall-list"
               label="商品"

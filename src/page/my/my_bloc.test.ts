@@ -55,7 +55,8 @@ describe('MyBloc loads', () => {
     await answer('role', ok(role))
     await bloc.settled()
     expect(bloc.state).toMatchObject({ user, nextRole: role, teamStatistics: team, logout: false, loading: false })
-    expect(states.filter((s) => s.loading)).toHaveLength(3)
+    // Loading goes on once (the other two would publish nothing new) and the first answer clears it.
+    expect(states.map((s) => s.loading)).toEqual([true, false, false, false])
   })
 
   it('does not load on init without a stored token', async () => {

@@ -10,7 +10,7 @@ import { MyOrdersBloc, myOrdersApi } from './my_orders_bloc'
 import { OrderCard } from './my_orders_card'
 import { OrderFilterDrawer } from './my_orders_drawer'
 import { InitEvent, LoadMoreEvent, RefreshEvent, SetFilterEvent } from './my_orders_event'
-import '../../widget/commodity.css'
+import '../../widget/commodity/commodity.css'
 import './my_orders.css'
 
 const createBloc = () => new MyOrdersBloc(myOrdersApi)

@@ -1,4 +1,4 @@
-import { AddOutline, CheckCircleFill, DeleteOutline } from 'antd-mobile-icons'
+import { AddOutline, CheckCircleFill, DeleteOutline } from '../../widget/icons'
 import { InitMyInfoEvent, useMyBloc } from '../app/holders'
 import { useNavigator } from '../../router/navigation'
 import { LoginRoute } from '../../router/routes'

@@ -1,0 +1,84 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { parse } from 'acorn'
+
+/**
+ * Checks the web build in dist/ after `vite build`: every script must parse at the syntax level the
+ * oldest accepted web view understands (capacitor.config.ts minWebViewVersion), and the first screen's
+ * JavaScript must stay within its gzip budget.
+ */
+export const ecmaVersion = 2020
+export const firstScreenBudget = 90 * 1024
+
+export type Script = { readonly name: string; readonly text: string; readonly module: boolean }
+
+/** The chunks in assets/ and the inline scripts of every page. */
+export function scriptsOf(dist: string): Script[] {
+  const scripts: Script[] = []
+  for (const name of readdirSync(join(dist, 'assets')).sort()) {
+    if (name.endsWith('.js')) scripts.push({ name: `assets/${name}`, text: readFileSync(join(dist, 'assets', name), 'utf8'), module: true })
+  }
+  for (const page of readdirSync(dist).filter((n) => n.endsWith('.html')).sort()) {
+    const html = readFileSync(join(dist, page), 'utf8')
+    let n = 0
+    for (const match of html.matchAll(/<script([^>]*)>([\s\S]*?)<\/script>/g)) {
+      const [, attributes = '', text = ''] = match
+      if (/\ssrc=/.test(attributes) || text.trim() === '') continue
+      scripts.push({ name: `${page} inline script ${++n}`, text, module: /type="module"/.test(attributes) })
+    }
+  }
+  return scripts
+}
+
+/** One line per script that the web view of the syntax floor could not parse. */
+export function syntaxErrors(scripts: readonly Script[]): string[] {
+  const errors: string[] = []
+  for (const script of scripts) {
+    try {
+      parse(script.text, { ecmaVersion, sourceType: script.module ? 'module' : 'script' })
+    } catch (error) {
+      errors.push(`${script.name}: ${error instanceof Error ? error.message : String(error)}`)
+    }
+  }
+  return errors
+}
+
+// Library calls a web view of the floor lacks, with the Chromium that brought them. Syntax alone does not
+// catch these, and a name can be our own method too, so they are reported, not refused.
+const newerCalls: readonly (readonly [RegExp, string])[] = [
+  [/\.replaceAll\(/, 'String.prototype.replaceAll (Chromium 85)'],
+  [/Promise\.any\(/, 'Promise.any (Chromium 85)'],
+  [/\.at\(-?\d/, 'Array.prototype.at (Chromium 92)'],
+  [/Object\.hasOwn\(/, 'Object.hasOwn (Chromium 93)'],
+  [/\bstructuredClone\(/, 'structuredClone (Chromium 98)'],
+  [/\.findLast(Index)?\(/, 'Array.prototype.findLast (Chromium 97)'],
+  [/\.to(Sorted|Reversed|Spliced)\(/, 'Array.prototype.toSorted and kin (Chromium 110)'],
+]
+
+export function newerLibraryCalls(scripts: readonly Script[]): string[] {
+  return scripts.flatMap((script) => newerCalls.filter(([pattern]) => pattern.test(script.text)).map(([, what]) => `${script.name}: ${what}`))
+}
+
+/** The entry chunk and the chunks index.html preloads, each with its gzip size. */
+export function firstScreen(dist: string): { readonly name: string; readonly gzip: number }[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const paths = [
+    ...[...html.matchAll(/<script[^>]*type="module"[^>]*src="\/([^"]+)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]),
+  ].filter((p): p is string => p !== undefined)
+  return [...new Set(paths)].map((name) => ({ name, gzip: gzipSync(readFileSync(join(dist, name))).length }))
+}
+
+if (process.argv[1]?.endsWith('check_dist.ts')) {
+  const dist = process.argv[2] ?? 'dist'
+  const scripts = scriptsOf(dist)
+  const errors = syntaxErrors(scripts)
+  const first = firstScreen(dist)
+  const total = first.reduce((sum, c) => sum + c.gzip, 0)
+  console.log(`${scripts.length} scripts parse as ES${ecmaVersion}; first screen ${first.map((c) => `${c.name} ${c.gzip}`).join(', ')} = ${total} bytes gzip`)
+  for (const warning of newerLibraryCalls(scripts)) console.warn(`warning: ${warning}, newer than the oldest accepted web view`)
+  if (errors.length > 0) console.error(`Not ES${ecmaVersion}:\n${errors.join('\n')}`)
+  if (total > firstScreenBudget) console.error(`The first screen's JavaScript is ${total} bytes gzip, over ${firstScreenBudget}.`)
+  if (errors.length > 0 || total > firstScreenBudget) process.exit(1)
+}

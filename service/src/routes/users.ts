@@ -1,0 +1,77 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
+import { alipayAuthRequest, isAlipayLinked, linkAlipay, unlinkAlipay } from '../domain/accounts.js'
+import { changeEmail, changePassword, login, member, nextRole, register, rename, requestDeletion, teamStatistics, userJson } from '../domain/users.js'
+import { type Context, created, ok } from '../http.js'
+import { requireSelf, sameMember } from './guard.js'
+import { int, nullableStr, object, oneOf, str } from './schemas.js'
+
+/** Login, registration, the member's record and linked Alipay account. */
+export function userRoutes(ctx: Context): FastifyPluginAsyncJsonSchemaToTs {
+  return async (app) => {
+    const self = { onRequest: requireSelf(ctx) }
+
+    app.post('/users/login', { schema: { body: object({ username: str, password: str }) } }, async (req) => {
+      const { token, user } = await login(ctx, req.body.username, req.body.password, req.ip)
+      return ok({ token, user: userJson(ctx, user) })
+    })
+
+    app.post(
+      '/users/registration',
+      { schema: { body: object({ mobile: str, password: str, name: str, email: str, referrer: str }) } },
+      async (req) => {
+        await register(ctx, req.body)
+        return created('注册成功')
+      },
+    )
+
+    app.get('/users/:userId', self, async (req) => ok(userJson(ctx, member(ctx, req.memberId))))
+    app.get('/users/:userId/roles/next', self, async (req) => ok(nextRole(ctx, req.memberId)))
+    app.get('/users/:userId/team/statistics', self, async (req) => ok(teamStatistics(ctx, req.memberId)))
+
+    app.patch('/users/:userId/name', { ...self, schema: { body: object({ userId: int, name: str }) } }, async (req) => {
+      sameMember(req, req.body.userId)
+      rename(ctx, req.memberId, req.body.name)
+      return created('修改成功')
+    })
+
+    app.patch('/users/:userId/email', { ...self, schema: { body: object({ userId: int, email: str }) } }, async (req) => {
+      sameMember(req, req.body.userId)
+      changeEmail(ctx, req.memberId, req.body.email)
+      return created('修改成功')
+    })
+
+    app.patch(
+      '/users/:userId/password',
+      { ...self, schema: { body: object({ userId: int, oldPassword: str, newPassword: str }) } },
+      async (req) => {
+        sameMember(req, req.body.userId)
+        await changePassword(ctx, req.memberId, req.body.oldPassword, req.body.newPassword)
+        return created('密码修改成功，请重新登录')
+      },
+    )
+
+    app.post('/users/:userId/deletion-request', self, async (req) => {
+      requestDeletion(ctx, req.memberId)
+      return created('注销申请已提交，我们将尽快处理')
+    })
+
+    app.get('/users/:userId/third-party-accounts/alipay/auth-code', self, async () => ok(alipayAuthRequest()))
+
+    app.post(
+      '/users/:userId/third-party-accounts',
+      { ...self, schema: { body: object({ userId: int, accountType: oneOf(['WECHAT', 'ALIPAY']), authCode: nullableStr }) } },
+      async (req) => {
+        sameMember(req, req.body.userId)
+        linkAlipay(ctx, req.memberId, req.body.accountType, req.body.authCode)
+        return created('绑定支付宝成功')
+      },
+    )
+
+    app.delete('/users/:userId/third-party-accounts/ALIPAY', self, async (req) => {
+      unlinkAlipay(ctx, req.memberId)
+      return created('解绑支付宝成功')
+    })
+
+    app.get('/users/:userId/third-party-accounts/ALIPAY/status', self, async (req) => ok(isAlipayLinked(ctx, req.memberId)))
+  }
+}

@@ -1,0 +1,227 @@
+import { randomUUID } from 'node:crypto'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { COMMODITIES_PER_ZONE, DEMO_MOBILE, DEMO_PASSWORD, DOWNLINE_MOBILE } from '../src/seed.js'
+import { startTestService, tempDbPath, type TestService } from './helpers.js'
+
+let s: TestService
+let token: string
+let userId: number
+let addressId: number
+
+beforeAll(async () => {
+  s = await startTestService({ sandbox: true })
+  ;({ token, userId } = await s.login())
+  addressId = ((await s.api('GET', `/users/${userId}/addresses/default`, { token })).data as { id: number }).id
+})
+afterAll(() => s.close())
+
+const wallet = async () => (await s.api('GET', `/users/${userId}/wallet`, { token })).data as { balance: number }
+const commodity = async (n: number) =>
+  (await s.api('GET', `/commodities/${COMMODITIES_PER_ZONE + 1 + n}`, { token })).data as { id: number; title: string; price: number }
+
+function order(c: { id: number; title: string; price: number }, payMethods: { paidAmount: number; payType: string }[], total = c.price) {
+  return {
+    submitId: randomUUID(),
+    description: `${c.title}（x1）`,
+    totalAmount: total,
+    discountAmount: 0,
+    shippingAmount: 0,
+    paidAmount: total,
+    attach: null,
+    userId,
+    payMethods,
+    items: [{ commodityId: c.id, number: 1 }],
+    userAddressId: addressId,
+    orderOrigin: 'APP',
+    orderType: 'MALL_NORMAL_COMMODITY',
+  }
+}
+
+describe('amounts finer than a fen', () => {
+  it.each([
+    ['an order total', (c: { price: number }) => ({ totalAmount: c.price + 0.004, paidAmount: c.price + 0.004 }), 'totalAmount'],
+    ['a pay method', (c: { price: number }) => ({ payMethods: [{ paidAmount: c.price - 0.001, payType: 'BALANCE' }, { paidAmount: 0.001, payType: 'ALIPAY' }] }), 'payMethods.0.paidAmount'],
+  ])('are refused in %s', async (_name, change, field) => {
+    const c = await commodity(20)
+    const before = await wallet()
+    const env = await s.api('POST', `/users/${userId}/orders`, { token, body: { ...order(c, [{ paidAmount: c.price, payType: 'BALANCE' }]), ...change(c) } })
+    expect(env).toMatchObject({ code: 422, msg: '金额最多只能有两位小数', errors: { [field]: expect.any(String) } })
+    expect(await wallet()).toEqual(before)
+  })
+
+  it.each([
+    ['a transfer', 'balance/transactions', { acceptor: DOWNLINE_MOBILE, transactionAmount: 99.996 }],
+    ['a transfer', 'balance/transactions', { acceptor: DOWNLINE_MOBILE, transactionAmount: 100.001 }],
+    ['a withdrawal', 'balance/withdraw', { withdrawalAmount: 100.001, withdrawalType: 'ALIPAY' }],
+  ])('are refused in %s', async (_name, path, body) => {
+    const before = await wallet()
+    const env = await s.api('POST', `/users/${userId}/wallet/${path}`, { token, body: { userId, ...body } })
+    expect(env).toMatchObject({ code: 422, msg: '金额最多只能有两位小数' })
+    expect(await wallet()).toEqual(before)
+  })
+})
+
+describe('a repeated submission', () => {
+  it('with another body is refused; the same body still gets the first answer', async () => {
+    const c = await commodity(21)
+    const first = order(c, [{ paidAmount: c.price, payType: 'ALIPAY' }])
+    const answer = await s.api('POST', `/users/${userId}/orders`, { token, body: first })
+    expect(answer.data).toMatch(/^alipay/)
+    const changed = await s.api('POST', `/users/${userId}/orders`, { token, body: { ...first, payMethods: [{ paidAmount: c.price, payType: 'BALANCE' }] } })
+    expect(changed).toMatchObject({ code: 422, data: null, msg: expect.stringContaining('重新下单') })
+    const reordered = Object.fromEntries(Object.entries(first).reverse())
+    expect(await s.api('POST', `/users/${userId}/orders`, { token, body: reordered })).toEqual(answer)
+  })
+})
+
+describe('logins', () => {
+  it('make a mobile number wait after five failures, the wait growing with each further one', async () => {
+    let now = Date.UTC(2026, 0, 1)
+    const t = await startTestService({ now: () => now })
+    try {
+      const attempt = async (password: string) => (await t.api('POST', '/users/login', { body: { username: DEMO_MOBILE, password } })).code
+      for (let i = 0; i < 5; i++) expect(await attempt('wrong-password')).toBe(400)
+      const held = await t.api('POST', '/users/login', { body: { username: DEMO_MOBILE, password: DEMO_PASSWORD } })
+      expect(held).toMatchObject({ code: 429, msg: '登录失败次数过多，请稍后再试' })
+      // Another mobile from the same address is not held back by this one.
+      expect(await (await t.api('POST', '/users/login', { body: { username: DOWNLINE_MOBILE, password: DEMO_PASSWORD } })).code).toBe(200)
+      now += 31_000
+      expect(await attempt('wrong-password')).toBe(400)
+      now += 31_000
+      expect(await attempt(DEMO_PASSWORD)).toBe(429)
+      now += 31_000
+      expect(await attempt(DEMO_PASSWORD)).toBe(200)
+      expect(await attempt('wrong-password')).toBe(400)
+    } finally {
+      await t.close()
+    }
+  })
+
+  it('hold back one client address that tries many mobile numbers, parallel tries included', async () => {
+    const t = await startTestService({ loginLimits: { perMobile: 5, perAddress: 8 } })
+    try {
+      const codes = await Promise.all(
+        Array.from({ length: 12 }, async (_, i) => (await t.api('POST', '/users/login', { body: { username: `1300000000${i % 10}${i}`, password: 'guess-guess' } })).code),
+      )
+      expect(codes.filter((c) => c === 400)).toHaveLength(8)
+      expect(codes.filter((c) => c === 429)).toHaveLength(4)
+    } finally {
+      await t.close()
+    }
+  })
+})
+
+describe('the Alipay sandbox', () => {
+  it('is not there unless switched on', async () => {
+    const t = await startTestService()
+    try {
+      const member = await t.login()
+      expect((await t.call('POST', '/sandbox/alipay/pay', { token: member.token, body: { tradeNo: 'T', outcome: 'success' } })).status).toBe(404)
+      expect((await t.call('POST', '/sandbox/alipay/auth', { token: member.token, body: { outcome: 'success' } })).status).toBe(404)
+    } finally {
+      await t.close()
+    }
+  })
+
+  it("settles only the calling member's own order and links only with a code issued to that member", async () => {
+    const c = await commodity(22)
+    const answer = (await s.api('POST', `/users/${userId}/orders`, { token, body: order(c, [{ paidAmount: c.price, payType: 'ALIPAY' }]) })).data as string
+    const tradeNo = new URLSearchParams(answer).get('trade_no')
+    const stranger = await s.login(DOWNLINE_MOBILE)
+    const paid = await s.call('POST', '/sandbox/alipay/pay', { token: stranger.token, body: { tradeNo, outcome: 'success' } })
+    expect(paid.body).toMatchObject({ resultStatus: '4000', memo: '订单不存在' })
+    expect((await s.api('GET', `/users/${userId}/orders/${tradeNo}/paid?pay_type=ALIPAY`, { token })).data).toBe(false)
+
+    const auth = (await s.call('POST', '/sandbox/alipay/auth', { token: stranger.token, body: { outcome: 'success' } })).body as { authCode: string }
+    const link = await s.api('POST', `/users/${userId}/third-party-accounts`, { token, body: { userId, accountType: 'ALIPAY', authCode: auth.authCode } })
+    expect(link.code).toBe(400)
+  })
+})
+
+describe('request bodies', () => {
+  const rename = (body: string) =>
+    s.call('PATCH', `/v1/users/${userId}/name`, { token, body, headers: { 'content-type': 'application/json; charset=UTF-8' } })
+
+  it.each([
+    ['a lone high surrogate', `{"userId":${0},"name":"林\\ud800远"}`],
+    ['a lone low surrogate', `{"userId":${0},"name":"\\udc00林远"}`],
+    ['one deep inside', `{"userId":${0},"name":"林远","x":${'['.repeat(20000)}"\\ud800"${']'.repeat(20000)}}`],
+  ])('with %s are refused and nothing is stored', async (_name, template) => {
+    const reply = await rename(template.replace('0', String(userId)))
+    expect(reply).toMatchObject({ status: 400, body: { status: 400, title: 'Bad Request' } })
+    const user = (await s.api('GET', `/users/${userId}`, { token })).data as { name: string }
+    expect(user.name).not.toContain('\uFFFD')
+  })
+
+  it('that are not UTF-8 are refused; a character outside the basic plane is kept', async () => {
+    const bytes = Buffer.concat([Buffer.from(`{"userId":${userId},"name":"林`), Buffer.from([0xff, 0xfe]), Buffer.from('"}')])
+    const bad = await fetch(`${s.url}/v1/users/${userId}/name`, {
+      method: 'PATCH',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: bytes,
+    })
+    expect(bad.status).toBe(400)
+    expect((await rename(JSON.stringify({ userId, name: '林😀远' }))).body).toMatchObject({ code: 201 })
+    expect(((await s.api('GET', `/users/${userId}`, { token })).data as { name: string }).name).toBe('林😀远')
+  })
+})
+
+describe('an older database file', () => {
+  it('gains the newer tables and columns on opening and keeps its members', async () => {
+    const { default: Database } = await import('better-sqlite3')
+    const file = tempDbPath()
+    try {
+      await (await startTestService({ dbPath: file.path })).close()
+      const old = new Database(file.path)
+      old.exec(`DROP TABLE idempotency_keys; DROP TABLE deletion_requests;
+        ALTER TABLE orders DROP COLUMN submit_hash; ALTER TABLE order_receipts DROP COLUMN held; ALTER TABLE alipay_auth_codes DROP COLUMN user_id;`)
+      old.close()
+      const t = await startTestService({ dbPath: file.path, sandbox: true })
+      try {
+        const member = await t.login()
+        const auth = (await t.call('POST', '/sandbox/alipay/auth', { token: member.token, body: { outcome: 'success' } })).body as { authCode: string }
+        expect(auth.authCode).toMatch(/^sandbox_auth_/)
+        const orders = await t.api('GET', `/users/${member.userId}/orders`, { token: member.token })
+        expect(orders.data).toMatchObject({ totalElements: expect.any(Number) })
+      } finally {
+        await t.close()
+      }
+    } finally {
+      file.remove()
+    }
+  })
+})
+
+describe('vouchers held beside an Alipay attempt', () => {
+  it('go back once the attempt lapses and are held again by the next one', async () => {
+    let now = Date.now()
+    const t = await startTestService({ sandbox: true, now: () => now })
+    try {
+      const m = await t.login()
+      const as = { token: m.token }
+      const balance = async () => ((await t.api('GET', `/users/${m.userId}/wallet`, as)).data as { balance: number }).balance
+      const address = ((await t.api('GET', `/users/${m.userId}/addresses/default`, as)).data as { id: number }).id
+      const c = (await t.api('GET', `/commodities/${COMMODITIES_PER_ZONE + 30}`, as)).data as { id: number; title: string; price: number }
+      const part = Math.floor(c.price / 2)
+      const before = await balance()
+      const text = (await t.api('POST', `/users/${m.userId}/orders`, {
+        ...as,
+        body: { ...order(c, [{ paidAmount: part, payType: 'BALANCE' }, { paidAmount: Math.round((c.price - part) * 100) / 100, payType: 'ALIPAY' }]), userId: m.userId, userAddressId: address },
+      })).data as string
+      const tradeNo = new URLSearchParams(text).get('trade_no')
+      expect(new URLSearchParams(text).get('timeout_express')).toBe('30m')
+      now += 29 * 60_000
+      expect(await balance()).toBeCloseTo(before - part, 2)
+      now += 2 * 60_000
+      expect(await balance()).toBeCloseTo(before, 2)
+      const again = (await t.api('POST', `/users/${m.userId}/orders/${tradeNo}/repaid?pay_type=ALIPAY`, as)).data as string
+      expect(await balance()).toBeCloseTo(before - part, 2)
+      const paid = (await t.call('POST', '/sandbox/alipay/pay', { ...as, body: { orderString: again, outcome: 'success' } })).body
+      expect(paid).toMatchObject({ resultStatus: '9000' })
+      now += 60 * 60_000
+      expect(await balance()).toBeCloseTo(before - part, 2)
+    } finally {
+      await t.close()
+    }
+  })
+})

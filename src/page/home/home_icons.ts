@@ -1,0 +1,1 @@
+export { DiamondTabIcon as DiamondIcon, PersonTabIcon as PersonIcon } from '../../widget/icons'

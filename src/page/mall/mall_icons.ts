@@ -1,0 +1,1 @@
+export { FilterIcon, SearchIcon, svgIcon as icon } from '../../widget/icons'

@@ -1,0 +1,1 @@
+export { DiamondIcon, LogoutIcon, ShareIcon, WalletIcon } from '../../widget/icons/member_icons'

@@ -1,0 +1,62 @@
+import { render, screen, waitFor } from '@testing-library/react'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TeamStatistics } from '../../model/team'
+import { EntryContext, NavigatorContext } from '../../router/navigation'
+import { Navigator } from '../../router/navigator'
+import { MyTeamRoute } from '../../router/routes'
+import { deferred, memoryStore, ok } from '../../test_support'
+import { AppException } from '../../util/failure'
+import { isLoadingShown } from '../../widget/loading_overlay'
+import { snackBarText } from '../../widget/snack_bar'
+import { MyTeamPage } from './my_team_page'
+
+const getUserTeamStatistics = vi.hoisted(() => vi.fn())
+vi.mock('../../api/team', () => ({ getUserTeamStatistics }))
+
+const team = (totalPerformance: number, levels: readonly [string, number][]): TeamStatistics => ({
+  id: 1,
+  totalPerformance,
+  totalUserCount: levels.reduce((sum, [, count]) => sum + count, 0),
+  teamVipStatisticsSet: levels.map(([vipName, userCount], i) => ({ id: i + 1, vipLevel: i, vipName, userCount, users: null })),
+})
+
+function open() {
+  const navigator = new Navigator(new MyTeamRoute().location)
+  render(
+    <NavigatorContext.Provider value={navigator}>
+      <EntryContext.Provider value={{ entry: navigator.top, isTop: true }}>
+        <MyTeamPage />
+      </EntryContext.Provider>
+    </NavigatorContext.Provider>,
+  )
+}
+
+const rows = () => screen.getByLabelText('团队统计').querySelectorAll('.my-team-row')
+const rowTexts = () => [...rows()].map((row) => [...row.children].map((cell) => cell.textContent))
+
+beforeEach(() => {
+  memoryStore({ token: 't', user: 5 })
+  getUserTeamStatistics.mockReset()
+})
+
+describe('MyTeamPage', () => {
+  it('shows the totals with two decimals and the levels in service order, indented', async () => {
+    getUserTeamStatistics.mockResolvedValue(ok(team(123.5, [['金牌会员', 2], ['会员', 1]])))
+    open()
+    await waitFor(() => expect(rowTexts()).toEqual([['团队业绩', '123.50'], ['团队人数', '3'], ['金牌会员', '2'], ['会员', '1']]))
+    expect([...rows()].map((row) => row.classList.contains('my-team-row-indent'))).toEqual([false, false, true, true])
+    expect(getUserTeamStatistics).toHaveBeenCalledWith('t', 5)
+    expect(screen.getByText('*团队业绩包含本人的，团队人数不含本人')).toBeTruthy()
+  })
+
+  it('shows the overlay while loading and a failure as a snack bar, keeping the zeros', async () => {
+    const answer = deferred<never>()
+    getUserTeamStatistics.mockReturnValue(answer.promise)
+    open()
+    await waitFor(() => expect(isLoadingShown()).toBe(true))
+    answer.reject(new AppException('500, Internal Server Error'))
+    await waitFor(() => expect(snackBarText()).toBe('Exception: 500, Internal Server Error'))
+    expect(isLoadingShown()).toBe(false)
+    expect(rowTexts()).toEqual([['团队业绩', '0.00'], ['团队人数', '0']])
+  })
+})

@@ -1,0 +1,43 @@
+import { useEffect } from 'react'
+import { formatAmount } from '../../widget/price'
+import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
+import { RefreshListView } from '../../widget/refresh_list_view'
+import { TopBar } from '../../widget/top_bar'
+import { MyTeamBloc, myTeamApi } from './my_team_bloc'
+import { GetMyTeamEvent, InitEvent } from './my_team_event'
+import './my_team.css'
+
+function TeamRow({ title, value, indent = false }: { title: string; value: string; indent?: boolean }) {
+  return (
+    <div className={indent ? 'my-team-row my-team-row-indent' : 'my-team-row'}>
+      <span className="my-team-title">{title}</span>
+      <span className="my-team-value">{value}</span>
+    </div>
+  )
+}
+
+export function MyTeamPage() {
+  const bloc = useScreenBloc(() => new MyTeamBloc(myTeamApi))
+  const { teamStatistics } = useBlocState(bloc)
+  useEffect(() => bloc.add(new InitEvent()), [bloc])
+  // Like every screen: the overlay while loading, a failure as a snack bar.
+  useScreenListener(bloc)
+  return (
+    <>
+      <TopBar title={<b>我的团队</b>} />
+      <RefreshListView
+        onRefresh={() => bloc.add(new GetMyTeamEvent())}
+        slivers={
+          <div className="my-team" aria-label="团队统计">
+            <TeamRow title="团队业绩" value={formatAmount(teamStatistics?.totalPerformance ?? 0)} />
+            <TeamRow title="团队人数" value={String(teamStatistics?.totalUserCount ?? 0)} />
+            {teamStatistics?.teamVipStatisticsSet.map((level) => (
+              <TeamRow key={level.id} title={level.vipName} value={String(level.userCount)} indent />
+            ))}
+            <p className="my-team-note">*团队业绩包含本人的，团队人数不含本人</p>
+          </div>
+        }
+      />
+    </>
+  )
+}

@@ -1,0 +1,81 @@
+import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
+import { useEffect, type FormEvent } from 'react'
+import { accountStyles } from '../../widget/account_styles'
+import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
+import { hideKeyboard, useCheckedFields } from '../../widget/checked_fields'
+import { TextFormField } from '../../widget/form'
+import { TopBar } from '../../widget/top_bar'
+import { SetLoggedEvent, SetLogOutEvent, SetTabEvent, useAppBloc, useHomeBloc, useMyBloc } from '../app/holders'
+import { UpdatePasswordBloc, updatePasswordApi } from './update_password_bloc'
+import {
+  InitEvent, PasswordUpdateEvent, ResetUpdateSuccessEvent, SetNewPasswordVisibleEvent, SetOldPasswordVisibleEvent,
+} from './update_password_event'
+import type { UpdatePasswordState } from './update_password_state'
+
+/** No length or strength rule: the old password may predate any, and the service judges the new one. */
+export const passwordChecks = {
+  oldPassword: (text: string) => (text === '' ? '请输入旧密码' : null),
+  newPassword: (text: string) => (text === '' ? '请输入新密码' : null),
+}
+
+function EyeButton({ hidden, name, onToggle }: { hidden: boolean; name: string; onToggle: (hidden: boolean) => void }) {
+  return (
+    <button type="button" style={accountStyles.eye} aria-label={hidden ? `显示${name}` : `隐藏${name}`} onClick={() => onToggle(!hidden)}>
+      {hidden ? <EyeInvisibleOutline /> : <EyeOutline />}
+    </button>
+  )
+}
+
+export function UpdatePasswordPage() {
+  const appBloc = useAppBloc()
+  const myBloc = useMyBloc()
+  const homeBloc = useHomeBloc()
+  const bloc = useScreenBloc(() => new UpdatePasswordBloc(updatePasswordApi))
+  const state = useBlocState(bloc)
+  const form = useCheckedFields(passwordChecks, { oldPassword: '', newPassword: '' })
+  useEffect(() => bloc.add(new InitEvent()), [bloc])
+  useScreenListener(bloc, {
+    when: becomes((s: UpdatePasswordState) => s.updateSuccess),
+    then: () => {
+      bloc.add(new ResetUpdateSuccessEvent())
+      appBloc.add(new SetLoggedEvent(false))
+      homeBloc?.add(new SetTabEvent(0))
+      // The home screen lies beneath this one: the hub on it forgets the member and returns it to the mall tab.
+      myBloc.add(new SetLogOutEvent(false))
+    },
+  })
+  const submit = (e: FormEvent) => {
+    e.preventDefault()
+    if (form.validate()) bloc.add(new PasswordUpdateEvent(form.values.oldPassword, form.values.newPassword))
+  }
+  return (
+    <>
+      <TopBar title={<b>修改密码</b>} />
+      <form className="screen-body" style={{ padding: 16, display: 'flex', flexDirection: 'column' }} noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
+        <TextFormField
+          label="旧密码"
+          placeholder="请输入旧密码"
+          type={state.hideOldPassword ? 'password' : 'text'}
+          autoComplete="current-password"
+          value={form.values.oldPassword}
+          onChange={(text) => form.set('oldPassword', text)}
+          error={form.error('oldPassword')}
+          trailing={<EyeButton hidden={state.hideOldPassword} name="旧密码" onToggle={(hide) => bloc.add(new SetOldPasswordVisibleEvent(hide))} />}
+        />
+        <div style={{ height: 16 }} />
+        <TextFormField
+          label="新密码"
+          placeholder="请输入新密码"
+          type={state.hideNewPassword ? 'password' : 'text'}
+          autoComplete="new-password"
+          value={form.values.newPassword}
+          onChange={(text) => form.set('newPassword', text)}
+          error={form.error('newPassword')}
+          trailing={<EyeButton hidden={state.hideNewPassword} name="新密码" onToggle={(hide) => bloc.add(new SetNewPasswordVisibleEvent(hide))} />}
+        />
+        <p style={{ margin: '24px 0', fontSize: 16 }}>更新密码后，需要重新登录</p>
+        <button type="submit" className="primary-button" disabled={state.updating}>更新密码</button>
+      </form>
+    </>
+  )
+}

@@ -1,0 +1,1 @@
+export { MobileField, PasswordField } from './form/index'

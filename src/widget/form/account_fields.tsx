@@ -1,0 +1,46 @@
+import { EyeInvisibleOutline, EyeOutline } from '../icons'
+import { accountStyles } from './account_styles'
+import { digitsOnly } from '../../util/account_checks'
+import { TextFormField } from './form'
+
+type FieldProps = { readonly value: string; readonly onChange: (text: string) => void; readonly error: string | null | undefined }
+
+/** The mobile number field of the login and registration forms: digits only. */
+export function MobileField({ value, onChange, error }: FieldProps) {
+  return (
+    <TextFormField
+      label="手机号码"
+      placeholder="请输入手机号码"
+      type="tel"
+      inputMode="numeric"
+      autoComplete="username"
+      value={value}
+      onChange={(text) => onChange(digitsOnly(text))}
+      error={error}
+    />
+  )
+}
+
+/** The password field with its show/hide toggle. */
+export function PasswordField({ value, onChange, error, hidden, onToggle, autoComplete }: FieldProps & {
+  readonly hidden: boolean
+  readonly onToggle: (hidden: boolean) => void
+  readonly autoComplete: 'current-password' | 'new-password'
+}) {
+  return (
+    <TextFormField
+      label="密码"
+      placeholder="请输入密码"
+      type={hidden ? 'password' : 'text'}
+      autoComplete={autoComplete}
+      value={value}
+      onChange={onChange}
+      error={error}
+      trailing={
+        <button type="button" style={accountStyles.eye} aria-label={hidden ? '显示密码' : '隐藏密码'} onClick={() => onToggle(!hidden)}>
+          {hidden ? <EyeInvisibleOutline /> : <EyeOutline />}
+        </button>
+      }
+    />
+  )
+}

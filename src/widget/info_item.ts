@@ -1,0 +1,1 @@
+export * from './info_item/index'

@@ -1,0 +1,48 @@
+import { useState, type CSSProperties } from 'react'
+import { RightOutline } from '../icons'
+
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  width: '100%',
+  padding: '16px 8px',
+  border: 0,
+  background: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'start',
+  transition: 'background-color 150ms',
+}
+
+/** A labelled row; only a row with onTap reacts to touches and shows the forward arrow. */
+export function InfoItem({ label, value, labelColor, onTap }: {
+  label: string
+  value?: string | null
+  labelColor?: string
+  onTap?: () => void
+}) {
+  const [pressed, setPressed] = useState(false)
+  const content = (
+    <>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 'bold', color: labelColor }}>{label}</span>
+      <span style={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' }}>{value ?? ''}</span>
+    </>
+  )
+  if (!onTap) return <div style={rowStyle}>{content}</div>
+  const release = () => setPressed(false)
+  return (
+    <button
+      type="button"
+      style={{ ...rowStyle, background: pressed ? 'rgba(0, 0, 0, 0.08)' : 'transparent' }}
+      onClick={onTap}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+    >
+      {content}
+      <RightOutline fontSize={14} aria-hidden="true" />
+    </button>
+  )
+}

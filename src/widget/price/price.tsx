@@ -1,0 +1,51 @@
+import type { Commodity } from '../../model/commodity'
+
+/**
+ * Two decimals, halves up. The shift by 100 is made on the number's decimal text, so a decimal
+ * input rounds as written (1.005 -> "1.01", 0.125 -> "0.13") instead of by its binary neighbour.
+ */
+export function formatAmount(amount: number, count = 1): string {
+  const text = String(amount)
+  const shifted = text.includes('e') ? amount * 100 : Number(`${text}e2`)
+  return (Math.round(shifted * count) / 100).toFixed(2)
+}
+
+function split(text: string): [string, string] {
+  const point = text.indexOf('.')
+  return point < 0 ? [text, ''] : [text.slice(0, point), text.slice(point)]
+}
+
+/** A yuan amount already written with two decimals. */
+export function PriceText({ text }: { text: string }) {
+  const [whole, fraction] = split(text)
+  return (
+    <span className="price">
+      <span className="price-small">￥</span>
+      <b className="price-whole">{whole}</b>
+      <b className="price-small">{fraction}</b>
+    </span>
+  )
+}
+
+/** A VIP-point amount already written with two decimals. */
+export function VipPointText({ text }: { text: string }) {
+  const [whole, fraction] = split(text)
+  return (
+    <span className="price">
+      <b className="price-whole">{whole}</b>
+      <b className="price-small">{fraction} VIP点</b>
+    </span>
+  )
+}
+
+/** The commodity's unit price times the count, in the currency of its zone. */
+export function PriceWidget({ commodity, count }: { commodity?: Commodity | null; count: number }) {
+  switch (commodity?.commodityType) {
+    case 'NORMAL':
+      return <PriceText text={formatAmount(commodity.price, count)} />
+    case 'VIP':
+      return <VipPointText text={formatAmount(commodity.vipPoint, count)} />
+    default:
+      return null
+  }
+}

@@ -1,0 +1,1 @@
+export { DataFooterWidget, FixedRowList, FloatingSliver, RefreshListView, type FixedRowListProps, type RefreshListViewProps } from './refresh_list_view'

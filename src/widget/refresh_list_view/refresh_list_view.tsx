@@ -1,0 +1,220 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import type { Page } from '../../model/page'
+import './refresh_list_view.css'
+
+type ScrollListener = (scroller: HTMLElement) => void
+
+class ScrollSource {
+  private readonly listeners = new Set<ScrollListener>()
+  subscribe(listener: ScrollListener): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+  emit(scroller: HTMLElement): void {
+    for (const listener of this.listeners) listener(scroller)
+  }
+}
+
+const ScrollContext = createContext<ScrollSource | null>(null)
+
+/** How far the finger has to pull before letting go refreshes. */
+const pullThreshold = 64
+const pullMax = 96
+
+export function DataFooterWidget({ empty, last }: { empty: boolean; last: boolean }) {
+  if (!last) {
+    return (
+      <div className="data-footer" role="progressbar" aria-label="加载更多">
+        <span className="data-footer-spinner" />
+      </div>
+    )
+  }
+  return <div className="data-footer data-footer-text">{empty ? '暂无数据' : '没有更多数据'}</div>
+}
+
+export type RefreshListViewProps<T> = {
+  /** The paged list's last page; without one there is no footer and nothing more to load. */
+  readonly page?: Page<T>
+  readonly slivers: ReactNode
+  readonly onRefresh: () => void
+  readonly onLoadMore?: () => void
+}
+
+/**
+ * A scroll area that can always be pulled: releasing a long enough pull at the top refreshes and
+ * springs back at once; a scroll that comes to rest at the very end asks for the next page.
+ */
+export function RefreshListView<T>({ page, slivers, onRefresh, onLoadMore }: RefreshListViewProps<T>) {
+  const scrollerRef = useRef<HTMLDivElement>(null)
+  const indicatorRef = useRef<HTMLDivElement>(null)
+  const [source] = useState(() => new ScrollSource())
+  const latest = useRef({ last: page?.last ?? true, onRefresh, onLoadMore })
+  useEffect(() => {
+    latest.current = { last: page?.last ?? true, onRefresh, onLoadMore }
+  })
+
+  useEffect(() => {
+    const scroller = scrollerRef.current
+    const indicator = indicatorRef.current
+    if (!scroller || !indicator) return
+    const atRest = () => {
+      const remaining = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight
+      if (remaining < 1 && !latest.current.last) latest.current.onLoadMore?.()
+    }
+    // Without scrollend, a short quiet spell after the last scroll counts as coming to rest.
+    const hasScrollEnd = 'onscrollend' in window
+    let quiet: ReturnType<typeof setTimeout> | undefined
+    const onScroll = () => {
+      source.emit(scroller)
+      if (!hasScrollEnd) {
+        clearTimeout(quiet)
+        quiet = setTimeout(atRest, 120)
+      }
+    }
+
+    let startY: number | null = null
+    let pulled = 0
+    const show = (distance: number, animate: boolean) => {
+      indicator.style.transition = animate ? '' : 'none'
+      indicator.style.transform = `translateY(${distance}px) rotate(${distance * 4}deg)`
+      indicator.style.opacity = distance > 0 ? String(Math.min(1, distance / pullThreshold)) : '0'
+    }
+    const onTouchStart = (e: TouchEvent) => {
+      startY = scroller.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null
+      pulled = 0
+    }
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY
+      if (startY === null || y === undefined) return
+      if (scroller.scrollTop > 0) {
+        startY = null
+        show(0, true)
+        return
+      }
+      pulled = Math.max(0, Math.min(pullMax, (y - startY) * 0.5))
+      show(pulled, false)
+    }
+    const onTouchEnd = () => {
+      if (startY === null) return
+      startY = null
+      if (pulled >= pullThreshold) latest.current.onRefresh()
+      pulled = 0
+      show(0, true)
+    }
+
+    scroller.addEventListener('scroll', onScroll, { passive: true })
+    if (hasScrollEnd) scroller.addEventListener('scrollend', atRest)
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true })
+    scroller.addEventListener('touchmove', onTouchMove, { passive: true })
+    scroller.addEventListener('touchend', onTouchEnd)
+    scroller.addEventListener('touchcancel', onTouchEnd)
+    return () => {
+      clearTimeout(quiet)
+      scroller.removeEventListener('scroll', onScroll)
+      scroller.removeEventListener('scrollend', atRest)
+      scroller.removeEventListener('touchstart', onTouchStart)
+      scroller.removeEventListener('touchmove', onTouchMove)
+      scroller.removeEventListener('touchend', onTouchEnd)
+      scroller.removeEventListener('touchcancel', onTouchEnd)
+    }
+  }, [source])
+
+  return (
+    <div className="refresh-list">
+      <div ref={indicatorRef} className="refresh-indicator" aria-hidden="true">
+        <svg viewBox="0 0 24 24" width="24" height="24">
+          <path d="M12 4a8 8 0 1 0 8 8" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
+        </svg>
+      </div>
+      <div ref={scrollerRef} className="refresh-list-scroller" data-testid="refresh-list">
+        <div className="refresh-list-content">
+          <ScrollContext.Provider value={source}>{slivers}</ScrollContext.Provider>
+          {page && <DataFooterWidget empty={page.empty} last={page.last} />}
+          {page && <div style={{ height: 16 }} />}
+        </div>
+      </div>
+    </div>
+  )
+}
+
+/** A bar that scrolls away with the list and comes back as soon as the member scrolls back up. */
+export function FloatingSliver({ height, children }: { height: number; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null)
+  const source = useContext(ScrollContext)
+  useEffect(() => {
+    let lastTop = 0
+    let hidden = 0
+    return source?.subscribe((scroller) => {
+      const top = Math.max(0, scroller.scrollTop)
+      hidden = Math.min(height, top, Math.max(0, hidden + top - lastTop))
+      lastTop = top
+      if (ref.current) ref.current.style.transform = hidden ? `translateY(${-hidden}px)` : ''
+    })
+  }, [source, height])
+  return (
+    <div ref={ref} className="floating-sliver" style={{ height }}>
+      {children}
+    </div>
+  )
+}
+
+export type FixedRowListProps<T> = {
+  readonly items: readonly T[]
+  /** Every row is exactly this high, with this gap beneath it, so positions are known without measuring. */
+  readonly rowHeight: number
+  readonly gap: number
+  readonly label: string
+  readonly className?: string
+  readonly itemKey: (item: T, index: number) => string
+  readonly renderItem: (item: T) => ReactNode
+}
+
+/** Rows drawn beyond the visible ones on each side, and the step in which the drawn range moves. */
+const overscan = 6
+const block = 8
+
+/**
+ * A list inside `RefreshListView` that keeps only the rows near the view in the document, so a
+ * thousand loaded items scroll as lightly as ten. The list keeps its full height.
+ */
+export function FixedRowList<T>({ items, rowHeight, gap, label, className, itemKey, renderItem }: FixedRowListProps<T>) {
+  const source = useContext(ScrollContext)
+  const ref = useRef<HTMLUListElement>(null)
+  const pitch = rowHeight + gap
+  const [range, setRange] = useState(() => ({ start: 0, end: Math.ceil((window.innerHeight || 800) / pitch / block + 1) * block }))
+  useLayoutEffect(() => {
+    const list = ref.current
+    if (!source || !list) return
+    return source.subscribe((scroller) => {
+      const top = scroller.scrollTop - list.offsetTop
+      const first = Math.max(0, Math.floor(top / pitch) - overscan)
+      const last = Math.ceil((top + scroller.clientHeight) / pitch) + overscan
+      const start = Math.floor(first / block) * block
+      const end = Math.ceil(last / block) * block
+      setRange((r) => (r.start === start && r.end === end ? r : { start, end }))
+    })
+  }, [source, pitch])
+  const start = Math.min(range.start, items.length)
+  const end = Math.min(range.end, items.length)
+  return (
+    <ul
+      ref={ref}
+      className={className}
+      aria-label={label}
+      data-count={items.length}
+      style={{ position: 'relative', height: items.length > 0 ? items.length * pitch - gap : 0 }}
+    >
+      {items.slice(start, end).map((item, i) => (
+        <li
+          key={itemKey(item, start + i)}
+          className="fixed-row"
+          aria-setsize={items.length}
+          aria-posinset={start + i + 1}
+          style={{ top: (start + i) * pitch, height: rowHeight }}
+        >
+          {renderItem(item)}
+        </li>
+      ))}
+    </ul>
+  )
+}
