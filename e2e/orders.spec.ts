@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO_MOBILE, DEMO_PASSWORD, expect, returning, seedStore, SERVICE, test } from './fixtures'
 
@@ -51,6 +52,9 @@ const topScreen = (page: Page) => page.locator('.screen:not(.screen-under)')
 const list = (page: Page) => topScreen(page).getByRole('list', { name: '订单' })
 const cards = (page: Page) => list(page).getByRole('button')
 const drawer = (page: Page) => page.getByRole('dialog', { name: '筛选订单' })
+/** Accessibility problems of the visible screen, beside the app-wide button style (white on amber) it shares. */
+const axeViolations = async (page: Page) =>
+  (await new AxeBuilder({ page }).include('.screen:not(.screen-under)').exclude('.primary-button').analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 const row = (page: Page, label: string) => topScreen(page).locator('.order-detail-row').filter({ has: page.getByText(label, { exact: true }) })
 
 test.describe('the demo member\'s orders', () => {
@@ -73,6 +77,7 @@ test.describe('the demo member\'s orders', () => {
     await expect(cards(page).filter({ hasText: `订单编号：${pkg?.tradeNo}` })).toContainText('VIP升级包订单')
     await expect(cards(page).first()).toContainText(/下单时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
     await page.screenshot({ path: '/tmp/orders-list.png' })
+    expect(await axeViolations(page)).toEqual([])
 
     // A VIP commodity order counts in VIP points, the package order shows the package picture.
     await cards(page).filter({ hasText: `订单编号：${vip?.tradeNo}` }).click()
@@ -103,6 +108,7 @@ test.describe('the demo member\'s orders', () => {
     await expect(type.locator('option:not([hidden])')).toHaveText(['VIP升级包订单', '商城VIP商品订单', '商城普通商品订单', '门店商品订单'])
     await expect(status.locator('option:not([hidden])')).toHaveText(['未支付', '已付款', '已发货', '退款申请', '已退款', '未知', '已完成', '已取消'])
     await page.screenshot({ path: '/tmp/orders-drawer.png' })
+    expect(await axeViolations(page)).toEqual([])
 
     await type.selectOption({ label: '商城普通商品订单' })
     await expect.poll(() => seen.at(-1)).toBe('page=0&type=MALL_NORMAL_COMMODITY')
@@ -135,6 +141,7 @@ test.describe('the demo member\'s orders', () => {
     await expect(row(page, '实付')).toContainText(/^实付¥ \d+\.\d\d$/)
     await expect(topScreen(page).getByRole('region', { name: '商品信息' })).toContainText('（x1）')
     await page.screenshot({ path: '/tmp/orders-detail-unpaid.png' })
+    expect(await axeViolations(page)).toEqual([])
 
     // The member cancels at Alipay first: the failure result with Alipay's memo.
     await page.evaluate(() => { if (window.quenlowAlipay) window.quenlowAlipay.outcome = 'cancel' })

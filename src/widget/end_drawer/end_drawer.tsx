@@ -27,9 +27,9 @@ export function EndDrawer({ open, label, onClose, width = 200, children }: EndDr
   return (
     <div className={open ? 'end-drawer-host end-drawer-open' : 'end-drawer-host'} inert={!open}>
       <div className="end-drawer-mask" onClick={onClose} />
-      <aside className="end-drawer" role="dialog" aria-label={label} aria-hidden={!open} style={{ width }}>
+      <div className="end-drawer" role="dialog" aria-modal={open} aria-label={label} aria-hidden={!open} style={{ width }}>
         {children}
-      </aside>
+      </div>
     </div>
   )
 }
