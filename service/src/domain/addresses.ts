@@ -11,10 +11,11 @@ export function adcodeJson(ctx: Context, code: string): AdcodeJson | null {
   return { code: row.code, name: row.name, parent: row.parent_code === null ? null : adcodeJson(ctx, row.parent_code) }
 }
 
-/** A district: a region two levels below its province. */
+/** The last level of the picker: a district two levels below its province, or a city without districts (东莞市). */
 function assertDistrict(ctx: Context, code: string): void {
   const chain = adcodeJson(ctx, code)
-  if (!chain?.parent?.parent) throw new Refusal('请选择有效的所在地区', 422, { adcode: '未知的区县编码' })
+  const hasRegionsBelow = ctx.db.prepare('SELECT 1 FROM regions WHERE parent_code = ? LIMIT 1').get(code) !== undefined
+  if (!chain?.parent || hasRegionsBelow) throw new Refusal('请选择有效的所在地区', 422, { adcode: '未知的区县编码' })
 }
 
 export type AddressRow = {

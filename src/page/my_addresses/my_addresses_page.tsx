@@ -1,0 +1,90 @@
+import { EditSOutline } from 'antd-mobile-icons'
+import { useEffect, type CSSProperties } from 'react'
+import { getFullName, type UserAddress } from '../../model/adcode'
+import { useNavigator, useRoute } from '../../router/navigation'
+import { MyAddressesRoute, MyAddressRoute } from '../../router/routes'
+import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
+import { RefreshListView } from '../../widget/refresh_list_view'
+import { TopBar } from '../../widget/top_bar'
+import { MyAddressesBloc, myAddressesApi } from './my_addresses_bloc'
+import { InitEvent, LoadMoreEvent, RefreshEvent } from './my_addresses_event'
+import './my_addresses.css'
+
+function AddLocationIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M13 7h-2v3H8v2h3v3h2v-3h3v-2h-3V7zm-1-5C7.8 2 4 5.22 4 10.2c0 3.32 2.67 7.25 8 11.8 5.33-4.55 8-8.48 8-11.8C20 5.22 16.2 2 12 2zm0 17.33c-4.05-3.7-6-6.79-6-9.14C6 6.57 8.65 4 12 4s6 2.57 6 6.2c0 2.34-1.95 5.44-6 9.13z" />
+    </svg>
+  )
+}
+
+const rowText: CSSProperties = { flex: 1, minWidth: 0, padding: '8px 0', textAlign: 'start' }
+
+function AddressRow({ address, onTap, onEdit }: { address: UserAddress; onTap?: () => void; onEdit: () => void }) {
+  const text = (
+    <>
+      <span className="address-title">
+        <b>{address.name}</b>
+        <span>{address.mobile}</span>
+        {address.isDefault && <span className="address-default">默认</span>}
+      </span>
+      <span className="address-subtitle">
+        {getFullName('', address.adcode)}
+        <br />
+        {address.address}
+      </span>
+    </>
+  )
+  return (
+    <li className="address-row">
+      {onTap ? (
+        <button type="button" className="address-row-main" style={rowText} onClick={onTap}>{text}</button>
+      ) : (
+        <div style={rowText}>{text}</div>
+      )}
+      <button type="button" className="top-bar-button" aria-label={`修改地址 ${address.name}`} title="修改地址" onClick={onEdit}>
+        <EditSOutline fontSize={16} />
+      </button>
+    </li>
+  )
+}
+
+export function MyAddressesPage() {
+  const navigator = useNavigator()
+  const { select } = useRoute(MyAddressesRoute)
+  const bloc = useScreenBloc(() => new MyAddressesBloc(myAddressesApi))
+  useEffect(() => bloc.add(new InitEvent()), [bloc])
+  const state = useBlocState(bloc)
+  useScreenListener(bloc)
+  // The edit screen closes with true after a change; the list then starts again from page 0.
+  const openEdit = async (route: MyAddressRoute) => {
+    if ((await navigator.push<boolean>(route)) === true) bloc.add(new RefreshEvent())
+  }
+  const add = (
+    <button type="button" className="top-bar-button" aria-label="添加地址" title="添加地址" onClick={() => void openEdit(new MyAddressRoute())}>
+      <AddLocationIcon />
+    </button>
+  )
+  return (
+    <>
+      <TopBar title={<b>我的地址</b>} actions={add} />
+      <RefreshListView
+        page={state.userAddressPage}
+        onRefresh={() => bloc.add(new RefreshEvent())}
+        onLoadMore={() => bloc.add(new LoadMoreEvent())}
+        slivers={
+          <ul className="address-list" aria-label="我的地址">
+            {state.userAddresses.map((address) => (
+              <AddressRow
+                key={address.id}
+                address={address}
+                onTap={select ? () => navigator.pop(address) : undefined}
+                onEdit={() => void openEdit(new MyAddressRoute(address.id))}
+              />
+            ))}
+          </ul>
+        }
+      />
+    </>
+  )
+}

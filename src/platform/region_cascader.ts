@@ -1,0 +1,33 @@
+import { Cascader } from 'antd-mobile'
+import '../widget/antd_render'
+import type { RegionPick } from './region_picker'
+import { regionTable, type RegionNode } from './region_table'
+
+type Option = { label: string; value: string; children?: Option[] }
+
+const asOption = (node: RegionNode): Option => ({
+  label: node.name,
+  value: node.code,
+  children: node.children?.map(asOption),
+})
+
+let table: RegionNode[] | undefined
+let options: Option[] | undefined
+
+/** The whole path of a confirmed value, or null when it stops above the last level. */
+export function pickOf(value: readonly string[], regions: readonly RegionNode[]): RegionPick | null {
+  const [province, city, area] = value
+  const p = regions.find((r) => r.code === province)
+  const c = p?.children?.find((r) => r.code === city)
+  const a = c?.children?.find((r) => r.code === area)
+  if (!p || !c || !a || value.length !== 3) return null
+  return { provinceCode: p.code, provinceName: p.name, cityCode: c.code, cityName: c.name, areaCode: a.code, areaName: a.name }
+}
+
+/** Province, city and district, nothing chosen at first; cancelling or confirming a partial choice gives null. */
+export async function promptRegion(): Promise<RegionPick | null> {
+  table ??= regionTable()
+  options ??= table.map(asOption)
+  const value = await Cascader.prompt({ options, title: '选择区域' })
+  return value ? pickOf(value.map(String), table) : null
+}
