@@ -1,4 +1,4 @@
-import { OrderType, PayResultType, PayType, type OrderConfirm } from '../model/order'
+import { OrderType, PayResultType, PayType, type OrderConfirm } from '../model/order_enums'
 
 /** A screen's location with its parameters; every record reads itself back from its location. */
 export interface Route {

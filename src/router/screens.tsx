@@ -28,9 +28,6 @@ function HomeScreen() {
   return <HomePage mallTab={<MallPage />} myTab={<MyPage />} />
 }
 
-function placeholder(title: string): ComponentType {
-  return chunk(() => import('../page/placeholder/placeholder_page'), (m) => () => <m.PlaceholderPage title={title} />)
-}
 
 export const screens = new Map<RouteClass, ComponentType>([
   [R.HomeRoute, HomeScreen],
@@ -46,8 +43,8 @@ export const screens = new Map<RouteClass, ComponentType>([
   [R.MyAddressesRoute, chunk(() => import('../page/my_addresses/my_addresses_page'), (m) => m.MyAddressesPage)],
   [R.MyAddressRoute, chunk(() => import('../page/my_address/my_address_page'), (m) => m.MyAddressPage)],
   [R.MyTeamRoute, chunk(() => import('../page/my_team/my_team_page'), (m) => m.MyTeamPage)],
-  [R.MyOrdersRoute, placeholder('我的订单')],
-  [R.MyOrderRoute, placeholder('订单详情')],
+  [R.MyOrdersRoute, chunk(() => import('../page/my_orders/my_orders_page'), (m) => m.MyOrdersPage)],
+  [R.MyOrderRoute, chunk(() => import('../page/my_order/my_order_page'), (m) => m.MyOrderPage)],
   [R.VipUpgradePackagesRoute, chunk(() => import('../page/vip_upgrade_packages/vip_upgrade_packages_page'), (m) => m.VipUpgradePackagesPage)],
   [R.PayResultRoute, chunk(() => import('../page/pay_result/pay_result_page'), (m) => m.PayResultPage)],
   [R.ScannerRoute, chunk(() => import('../page/scanner/scanner_page'), (m) => m.ScannerPage)],

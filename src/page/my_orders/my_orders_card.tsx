@@ -1,0 +1,39 @@
+import { RightOutline } from 'antd-mobile-icons'
+import { orderTypeOf, type Order } from '../../model/order'
+import { amountText } from '../../util/money'
+import { PriceText, VipPointText } from '../../widget/price'
+
+/** The amount paid, in the order's currency: yuan for packages and normal commodities, VIP points for VIP commodities. */
+export function OrderPrice({ order }: { order: Order }) {
+  switch (order.orderType) {
+    case 'VIP_UPGRADE_PACKAGE':
+    case 'MALL_NORMAL_COMMODITY':
+      return <PriceText text={amountText(order.paidAmount)} />
+    case 'MALL_VIP_COMMODITY':
+      return <VipPointText text={amountText(order.paidAmount)} />
+    default:
+      return null
+  }
+}
+
+export function OrderCard({ order, onTap }: { order: Order; onTap: (order: Order) => void }) {
+  return (
+    <button type="button" className="order-card" onClick={() => onTap(order)}>
+      <span className="order-card-row">
+        <span>下单时间：<b>{order.orderingTime}</b></span>
+        <RightOutline fontSize={14} aria-hidden="true" />
+      </span>
+      <span className="order-card-row order-card-main">
+        <span className="order-card-text">
+          <span>订单编号：{order.tradeNo}</span>
+          <span className="order-card-description">{order.description}</span>
+        </span>
+        <OrderPrice order={order} />
+      </span>
+      <span className="order-card-chips">
+        <span className="order-chip">{orderTypeOf(order).label}</span>
+        <span className="order-chip">{order.orderStatus.label}</span>
+      </span>
+    </button>
+  )
+}

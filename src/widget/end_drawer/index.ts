@@ -1,0 +1,1 @@
+export { EndDrawer, type EndDrawerProps } from './end_drawer'
