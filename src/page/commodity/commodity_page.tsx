@@ -8,7 +8,7 @@ export function CommodityPage() {
   return (
     <>
       <TopBar title="商品详情" />
-      <div className="screen-body" style={{ padding: 24, textAlign: 'center', color: '#666' }}>
+      <div className="screen-body" style={{ padding: 'var(--space-xxl)', textAlign: 'center', color: 'var(--text-muted)' }}>
         {route.id !== undefined && <p>商品编号：{route.id}</p>}
         {route.code !== undefined && <p>商品代码：{route.code}</p>}
       </div>

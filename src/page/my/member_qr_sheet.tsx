@@ -30,7 +30,7 @@ function MemberQrCode({ code }: { code: string }) {
       if (cancelled) return
       // Drawn at the screen's pixel density so the modules stay sharp.
       const width = Math.round(size * (window.devicePixelRatio || 1))
-      await QRCode.toCanvas(target, text, { errorCorrectionLevel: 'H', margin: 1, width, color: { dark: '#000000', light: '#ffffff' } })
+      await QRCode.toCanvas(target, text, { errorCorrectionLevel: 'H', margin: 1, width })
       target.style.width = target.style.height = `${size}px`
       const logo = await loadImage(logoAsset).catch(() => null)
       const context = target.getContext('2d')

@@ -6,7 +6,7 @@ export function PlaceholderPage({ title }: { title: string }) {
     <>
       <TopBar title={title} />
       <div className="screen-body placeholder-body">
-        <p style={{ textAlign: 'center', color: '#888', marginTop: 48 }}>该功能即将开放</p>
+        <p style={{ textAlign: 'center', color: 'var(--text-muted)', marginTop: 'var(--space-huge)' }}>该功能即将开放</p>
       </div>
     </>
   )

@@ -14,13 +14,13 @@ export function policyRoute(document: (typeof policyDocuments)[number]): WebView
   return new WebViewRoute(document.title, settings.webSiteOrigin + document.path)
 }
 
-const linkStyle = { color: '#f44336', textDecoration: 'underline' } as const
+const linkStyle = { color: 'var(--danger)', textDecoration: 'underline' } as const
 
 /** The leading text followed by the three linked document titles, as one run of text. */
 export function PolicyTextWidget({ leading, id }: { leading: string; id?: string }) {
   const navigator = useNavigator()
   return (
-    <span id={id} style={{ color: '#000', fontSize: 14, lineHeight: 1.5 }}>
+    <span id={id} style={{ color: 'var(--black)', fontSize: 14, lineHeight: 1.5 }}>
       {leading}
       {policyDocuments.map((document) => {
         const route = policyRoute(document)
@@ -39,15 +39,15 @@ export function PolicyTextWidget({ leading, id }: { leading: string; id?: string
 export function PolicyCheckWidget({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
   const textId = useId()
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 'var(--space-xs)' }}>
       {/* The padded label widens the touch target beyond the small box. */}
-      <label style={{ flex: 'none', padding: '0 4px 8px 0', margin: '-2px 0 0' }}>
+      <label style={{ flex: 'none', padding: '0 var(--space-xs) var(--space-s) 0', margin: 'calc(-1 * var(--space-xxs)) 0 0' }}>
         <input
           type="checkbox"
           checked={value}
           aria-labelledby={textId}
           onChange={(e) => onChanged(e.target.checked)}
-          style={{ width: 18, height: 18, margin: '3px 0 0', accentColor: 'var(--amber)' }}
+          style={{ width: 18, height: 18, margin: 'var(--space-xxs) 0 0', accentColor: 'var(--amber)' }}
         />
       </label>
       <span style={{ flex: 1, minWidth: 0 }}>
