@@ -36,10 +36,13 @@ import type { MyState } from './my_state'
 import './my_page.css'
 
 const amber = 'var(--amber)'
-const amber800 = 'var(--amber-dark)'
+// The theme's dark amber: amber 800 itself reaches only 2:1 as label text on the light grey card.
+const amber800 = 'var(--md-primary)'
 const black87 = 'var(--text-primary)'
 const red = 'var(--danger)'
 const grey = 'var(--text-hint)'
+// Grey text on the amber card: the hint grey would read at under 2:1 over it.
+const cardGrey = 'var(--on-amber-variant)'
 
 type MenuItem = { readonly icon: ReactNode; readonly color: string; readonly label: string; readonly onTap: () => void }
 
@@ -161,7 +164,7 @@ function UserCard({ state, onShowQr }: { state: MyState; onShowQr: () => void })
           <div style={{ fontSize: 18, fontWeight: 'bold', minHeight: 24 }}>{state.user?.name ?? ''}</div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 'var(--space-s)', marginTop: 'var(--space-xs)' }}>
             <LevelDiamond vip={vip} />
-            <span style={{ color: grey, fontSize: 14 }}>{state.user?.userRole.name ?? ''}</span>
+            <span style={{ color: cardGrey, fontSize: 14 }}>{state.user?.userRole.name ?? ''}</span>
           </div>
         </div>
         <button type="button" aria-label="我的二维码" title="我的二维码" onClick={onShowQr} style={{ border: 0, background: 'none', padding: 'var(--space-s)', fontSize: 28, display: 'inline-flex', color: black87 }}>
@@ -169,7 +172,7 @@ function UserCard({ state, onShowQr }: { state: MyState; onShowQr: () => void })
         </button>
       </div>
       <div style={{ height: 60 }} />
-      {vip ? <div style={{ color: grey, fontSize: 12 }}>下一等级进度</div> : null}
+      {vip ? <div style={{ color: cardGrey, fontSize: 12 }}>下一等级进度</div> : null}
       <div style={{ height: 5 }} />
       <div
         role="progressbar"
@@ -185,7 +188,7 @@ function UserCard({ state, onShowQr }: { state: MyState; onShowQr: () => void })
       {vip ? (
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
           <span style={{ fontSize: 14 }}>{progress.performanceText}</span>
-          <span style={{ fontSize: 12, color: grey }}>{progress.remainingText}</span>
+          <span style={{ fontSize: 12, color: cardGrey }}>{progress.remainingText}</span>
         </div>
       ) : null}
     </section>
