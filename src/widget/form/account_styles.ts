@@ -9,7 +9,7 @@ export const accountStyles = {
   agree: { margin: 'var(--space-l) 0 var(--space-xxl)' },
   switchRow: { display: 'flex', justifyContent: 'center', alignItems: 'center', marginTop: 'var(--space-l)', fontSize: 14 },
   switchHint: { color: 'var(--text-secondary)', whiteSpace: 'pre' },
-  switchLink: { fontWeight: 'bold', color: 'var(--text-primary)', minWidth: 44, minHeight: 44 },
+  switchLink: { fontWeight: 'bold', color: 'var(--text-primary)', minWidth: 48, minHeight: 48 },
   // A 44 px target around the 20 px eye; the negative margins keep the field as tall as before.
   eye: {
     border: 0, background: 'none', padding: 0, width: 44, height: 44, margin: '-2px calc(-1 * var(--space-s)) -2px 0',
