@@ -182,9 +182,20 @@ test.describe('the mall', () => {
         for (const entry of list.getEntries()) seen.push((entry as PerformanceEntry & { value: number }).value)
       }).observe({ type: 'layout-shift', buffered: true })
     })
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route((url) => url.origin === SERVICE && url.pathname === '/v1/commodities', async (route) => {
+      await held
+      await route.continue()
+    })
     await page.goto('/')
+    await expect(zone(page, '兑换区')).toBeVisible()
+    // Two frames, so what stands while the page is on the way has been drawn.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    release()
     await expect(cards(page)).toHaveCount(10)
     await expect(mall(page).getByRole('progressbar', { name: '加载更多' })).toBeAttached()
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([])
   })
 
