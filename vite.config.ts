@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite'
 import react from '@vitejs/plugin-react'
-import { earlyRequestsScript } from './src/api/early_requests.ts'
+import { earlyRequestsScript } from './src/util/early_requests.ts'
 
 const originSettings = ['VITE_API_ORIGIN', 'VITE_ASSET_ORIGIN', 'VITE_H5_ORIGIN', 'VITE_WEBSITE_ORIGIN'] as const
 

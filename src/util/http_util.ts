@@ -1,7 +1,8 @@
 import * as v from 'valibot'
-import { earlyRequestsGlobal } from '../api/early_requests'
+import { earlyRequestsGlobal } from './early_requests'
 import { apiBaseUrl } from '../config'
-import { AppException, resultSchema, type Result } from '../model/result'
+import { AppException } from './failure'
+import { resultSchema, type Result } from './result'
 import { decode } from './json_util'
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE'
