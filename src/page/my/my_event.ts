@@ -8,8 +8,9 @@ export class GetMyInfoEvent extends MyEvent {}
 export class GetUserNextRoleEvent extends MyEvent {}
 export class GetTeamStatisticsEvent extends MyEvent {}
 
+/** Ends the session; with `token`, only while that token is still the stored one. */
 export class SetLogOutEvent extends MyEvent {
-  constructor(readonly expired: boolean) {
+  constructor(readonly expired: boolean, readonly token: string | null = null) {
     super()
   }
 }
