@@ -7,6 +7,9 @@ export interface Route {
 
 export class RouteReadError extends Error {}
 
+/** The location's path belongs to no screen. */
+export class NoRouteError extends RouteReadError {}
+
 type Param = readonly [string, string | number | undefined]
 
 export function withQuery(path: string, params: readonly Param[]): string {
@@ -212,7 +215,7 @@ export function resolveLocation(location: string): ResolvedRoute[] {
   const pathName = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname
   const chain: ResolvedRoute[] = []
   let node: RouteClass | null | undefined = byPath.get(pathName)
-  if (!node) throw new RouteReadError(`no route for ${pathName}`)
+  if (!node) throw new NoRouteError(`no route for ${pathName}`)
   while (node) {
     chain.unshift({ path: node.path, route: node.read(url.searchParams) })
     node = node.parent
