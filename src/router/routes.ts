@@ -1,4 +1,5 @@
 import { OrderType, PayResultType, PayType, type OrderConfirm } from '../model/order'
+import { invitationCodeOrNull } from '../util/account_checks'
 
 /** A screen's location with its parameters; every record reads itself back from its location. */
 export interface Route {
@@ -161,12 +162,13 @@ export class BalanceTransactionRoute implements Route {
   static read(q: URLSearchParams): BalanceTransactionRoute { return new BalanceTransactionRoute(optionalText(q, 'acceptor')) }
 }
 
+/** Registration, prefilled with an invitation code; a code that is not one is ignored. */
 export class RegisterRoute implements Route {
   static readonly path = '/login/register'
   static readonly parent = LoginRoute
   constructor(readonly code?: string) {}
   get location(): string { return withQuery(RegisterRoute.path, [['code', this.code]]) }
-  static read(q: URLSearchParams): RegisterRoute { return new RegisterRoute(optionalText(q, 'code')) }
+  static read(q: URLSearchParams): RegisterRoute { return new RegisterRoute(invitationCodeOrNull(optionalText(q, 'code')) ?? undefined) }
 }
 
 export class OrderConfirmRoute implements Route {
