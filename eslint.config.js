@@ -58,6 +58,15 @@ export const layerSettings = {
   'import/resolver': { typescript: { project: './tsconfig.json' } },
 }
 
+const noHexColours = [
+  { selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b/]', message: 'Colours come from the theme tokens (src/theme.css).' },
+  { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]', message: 'Colours come from the theme tokens (src/theme.css).' },
+]
+const recordsFromBuilders = [{
+  selector: "CallExpression[callee.object.name='v'][callee.property.name=/^(object|looseObject|strictObject|record|objectWithRest)$/]",
+  message: 'Records are built with object() / record() from util/json_util, which refuse arrays.',
+}]
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage', 'playwright-report', 'test-results', 'service/data'] },
   js.configs.recommended,
@@ -83,14 +92,16 @@ export default tseslint.config(
     rules: { 'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }] },
   },
   {
+    // valibot's object and record schemas take a JSON array where a record belongs.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/util/json_util.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...recordsFromBuilders] },
+  },
+  {
     // A hex value in a screen is a bug waiting for the next theme change.
     files: ['src/page/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': ['error',
-        { selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b/]', message: 'Colours come from the theme tokens (src/theme.css).' },
-        { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]', message: 'Colours come from the theme tokens (src/theme.css).' }],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...noHexColours, ...recordsFromBuilders] },
   },
   {
     files: ['src/api/**', 'src/model/**', 'src/util/**', 'src/**/*_bloc.ts', 'src/**/*_event.ts', 'src/**/*_state.ts'],

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { int, nullable } from './json_util'
+import { int, nullable, object, record } from './json_util'
 
 /** The service's envelope around every answer. */
 export type Result<T> = {
@@ -10,9 +10,9 @@ export type Result<T> = {
 }
 
 export const resultSchema = <T extends v.GenericSchema>(data: T) =>
-  v.object({
+  object({
     code: int(),
     data: nullable(data),
     msg: nullable(v.string()),
-    errors: nullable(v.pipe(v.record(v.string(), v.string()), v.readonly())),
+    errors: nullable(v.pipe(record(v.string()), v.readonly())),
   })
