@@ -10,13 +10,9 @@ export class GetTeamStatisticsEvent extends MyEvent {}
 
 /** Ends the session; with `token`, only while that token is still the stored one. */
 export class SetLogOutEvent extends MyEvent {
-  constructor(readonly expired: boolean, readonly token: string | null = null) {
-    super()
-  }
+  constructor(readonly expired: boolean, readonly token: string | null = null) { super() }
 }
 
 export class SetMessageEvent extends MyEvent {
-  constructor(readonly message: string) {
-    super()
-  }
+  constructor(readonly message: string) { super() }
 }

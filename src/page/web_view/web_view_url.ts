@@ -1,4 +1,5 @@
 import { settings } from '../../config'
+import { webUrl } from '../../util/web_url'
 
 export type WebViewPolicy = {
   readonly production: boolean
@@ -29,13 +30,8 @@ function originOf(text: string | undefined): string | null {
  * anyone can open, so every other place and scheme (javascript:, data:, blob:, file:) stays out.
  */
 export function mayLoad(url: string, policy: WebViewPolicy = webViewPolicy): boolean {
-  let parsed: URL
-  try {
-    parsed = new URL(url)
-  } catch {
-    return false
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false
+  const parsed = webUrl(url)
+  if (!parsed) return false
   if (parsed.username !== '' || parsed.password !== '') return false
   if (policy.production && parsed.protocol !== 'https:') return false
   const allowed = [originOf(policy.webSiteOrigin), policy.production ? null : originOf(policy.localOrigin)]
