@@ -85,6 +85,15 @@ describe('MyBloc loads', () => {
     expect(await getUserAccounts()).toEqual([{ mobile: '13800138000', token: 't', id: 5, selected: true }])
   })
 
+  it('when every load is refused, the expiry text is the last word', async () => {
+    const { api, answer } = deferredApi()
+    const bloc = new MyBloc(api)
+    bloc.add(new InitMyInfoEvent())
+    for (const name of ['user', 'role', 'team']) await answer(name, new HttpStatusException(401, '401, Unauthorized'))
+    await bloc.settled()
+    expect(bloc.state).toMatchObject({ logout: true, message: '登录信息已过期，请重新登录' })
+  })
+
   it('a 403 for the member\'s own record ends the session too', async () => {
     const { api, answer } = deferredApi()
     const bloc = new MyBloc(api)

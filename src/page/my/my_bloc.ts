@@ -57,8 +57,9 @@ export class MyBloc extends ScreenBloc<MyEvent, MyState> {
       this.load((t, id) => this.api.getUserTeamStatistics(t, id), '获取团队统计信息失败', (teamStatistics) => ({ teamStatistics })))
     this.on(SetLogOutEvent, async (e) => {
       const store = await obtainStore()
-      // An answer for an account the member has since left says nothing about the current one.
-      if (e.token !== null && store.getString(StorageKey.token) !== e.token) return
+      // An answer for an account the member has since switched to another says nothing about that one.
+      const current = store.getString(StorageKey.token)
+      if (e.token !== null && current !== null && current !== e.token) return
       store.remove(StorageKey.user)
       store.remove(StorageKey.token)
       this.emit({ ...initialMyState, logout: true, message: e.expired ? expiredMessage : null })
