@@ -14,8 +14,8 @@ import type { HomeState } from './home_state'
 import './home.css'
 
 // Both dialogs are rare, so they stay out of the first screen's code.
-const FirstNoticeDialog = lazy(() => import('../../widget/first_notice_dialog').then((m) => ({ default: m.FirstNoticeDialog })))
-const NeedUpdateDialog = lazy(() => import('../../widget/need_update_dialog').then((m) => ({ default: m.NeedUpdateDialog })))
+const FirstNoticeDialog = lazy(() => import('../../widget/dialog/first_notice_dialog').then((m) => ({ default: m.FirstNoticeDialog })))
+const NeedUpdateDialog = lazy(() => import('../../widget/dialog/need_update_dialog').then((m) => ({ default: m.NeedUpdateDialog })))
 
 function createHomeBloc(): HomeBloc {
   const bloc = new HomeBloc(homeApi)

@@ -20,7 +20,7 @@ import {
 } from '../../router/routes'
 import { assetImageToUint8List } from '../../util/file_util'
 import { useBlocState, useScreenListener } from '../../widget/bloc_view'
-import { ConfirmDialog } from '../../widget/confirm_dialog'
+import { ConfirmDialog } from '../../widget/dialog'
 import { RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
 import { SetLoggedEvent, SetTabEvent, useAppBloc, useHomeBloc, useMyBloc } from '../app/holders'
