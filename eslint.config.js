@@ -104,6 +104,12 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...noHexColours, ...recordsFromBuilders] },
   },
   {
+    // One icon source: antd-mobile's set reaches views through widget/icons, beside our own glyphs.
+    files: ['src/page/**/*.tsx', 'src/widget/**/*.{ts,tsx}', 'src/router/**/*.tsx'],
+    ignores: ['src/widget/icons/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'antd-mobile-icons', message: 'Icons come from widget/icons.' }] }] },
+  },
+  {
     files: ['src/api/**', 'src/model/**', 'src/util/**', 'src/**/*_bloc.ts', 'src/**/*_event.ts', 'src/**/*_state.ts'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', noUi] },

@@ -45,6 +45,15 @@ describe('layer rules', () => {
     expect(await problems(file, code)).toEqual([expect.stringMatching(/^no-restricted-imports: /)])
   })
 
+  it('sends icons through widget/icons', async () => {
+    expect(await problems('src/page/login/probe.tsx', "export { AddOutline } from 'antd-mobile-icons'")).toEqual([expect.stringMatching(/^no-restricted-imports: /)])
+    expect(await problems('src/page/login/probe.tsx', "export { AddOutline } from '../../widget/icons'")).toEqual([])
+  })
+
+  it('refuses valibot\'s own object schema in a record', async () => {
+    expect(await problems('src/model/probe.ts', "import * as v from 'valibot'\nexport const s = v.object({})")).toEqual([expect.stringMatching(/^no-restricted-syntax: /)])
+  })
+
   it('refuses a hex colour in a screen', async () => {
     expect(await problems('src/page/login/probe.tsx', "export const c = { color: '#ffc107' }")).toEqual([expect.stringMatching(/^no-restricted-syntax: /)])
   })
