@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react'
 import { logoAsset } from '../../util/file_util'
-import { BottomSheet } from '../../widget/bottom_sheet'
+import { BottomSheet } from '../../widget/dialog'
 import { memberQrText, preciseNow } from './member_qr'
 
 const size = 240

@@ -1,6 +1,6 @@
 import { BillOutline, LocationOutline, ScanCodeOutline, SetOutline, SystemQRcodeOutline, TeamOutline, UserOutline, UserSetOutline } from '../../widget/icons'
 import { DiamondIcon, LogoutIcon, ShareIcon, WalletIcon } from '../../widget/icons/member_icons'
-import { useContext, useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { settings } from '../../config'
 import { hasVipLevel } from '../../model/user'
 import { wechat } from '../../platform/wechat'
@@ -20,13 +20,10 @@ import {
 } from '../../router/routes'
 import { assetImageToUint8List } from '../../util/file_util'
 import { useBlocState, useScreenListener } from '../../widget/bloc_view'
-import { ConfirmDialog } from '../../widget/confirm_dialog'
+import { ConfirmDialog } from '../../widget/dialog'
 import { RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
-import { useAppBloc, useMyBloc } from '../app/app_context'
-import { SetLoggedEvent } from '../app/app_event'
-import { HomeBlocContext } from '../home/home_context'
-import { SetTabEvent } from '../home/home_event'
+import { SetLoggedEvent, SetTabEvent, useAppBloc, useHomeBloc, useMyBloc } from '../app/holders'
 import { shareInvitation } from './invite_friends'
 import { invitationCode } from './member_qr'
 import { MemberQrSheet } from './member_qr_sheet'
@@ -49,7 +46,7 @@ type MenuItem = { readonly icon: ReactNode; readonly color: string; readonly lab
 export function MyPage() {
   const navigator = useNavigator()
   const appBloc = useAppBloc()
-  const homeBloc = useContext(HomeBlocContext)
+  const homeBloc = useHomeBloc()
   const bloc = useMyBloc()
   const state = useBlocState(bloc)
   const [qrShown, setQrShown] = useState(false)

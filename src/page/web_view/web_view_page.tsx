@@ -16,11 +16,11 @@ export function WebViewPage() {
     <>
       <TopBar title={route.title} />
       {mayLoad(route.url) ? (
-        // No top navigation: a page inside can navigate itself but never replace the app.
+        // No top navigation and no pop-ups: a page inside can navigate itself but never replace the app or open another window.
         <iframe
           title={route.title}
           src={route.url}
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals"
+          sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
           referrerPolicy="no-referrer"
           style={{ flex: 1, width: '100%', border: 0, background: 'var(--surface)' }}
         />
