@@ -1,6 +1,7 @@
-import { defineConfig, loadEnv } from 'vite'
+import { createHash } from 'node:crypto'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
-import { earlyRequestsScript } from './src/api/early_requests.ts'
+import { earlyRequestsScript } from './src/util/early_requests.ts'
 
 const originSettings = ['VITE_API_ORIGIN', 'VITE_ASSET_ORIGIN', 'VITE_H5_ORIGIN', 'VITE_WEBSITE_ORIGIN'] as const
 
@@ -18,16 +19,52 @@ function checkSettings(mode: string, env: Record<string, string>): void {
   }
 }
 
+/**
+ * The page's Content-Security-Policy: our own scripts plus the early-request head script by its
+ * hash, calls to the API only, pictures from the asset host, frames from the web site. antd-mobile
+ * sets inline styles, hence 'unsafe-inline' for styles alone.
+ */
+export function contentSecurityPolicy(mode: string, env: Record<string, string>, headScript: string): string {
+  const origin = (key: string) => new URL(env[key] as string).origin
+  const hash = createHash('sha256').update(headScript, 'utf8').digest('base64')
+  const frames = [origin('VITE_WEBSITE_ORIGIN'), ...(mode !== 'production' && env.VITE_LOCAL_WEBSITE_ORIGIN ? [origin('VITE_LOCAL_WEBSITE_ORIGIN')] : [])]
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'sha256-${hash}'`,
+    `connect-src 'self' ${origin('VITE_API_ORIGIN')}`,
+    `img-src 'self' ${origin('VITE_ASSET_ORIGIN')} data:`,
+    `frame-src ${frames.join(' ')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ')
+}
+
+/**
+ * The head script and, ahead of it in built pages, the policy that admits it; both right after the
+ * charset, which must come first. Vite's dev server injects inline scripts of its own, so it goes
+ * without the policy.
+ */
+function headPlugin(mode: string, env: Record<string, string>): Plugin {
+  const headScript = earlyRequestsScript(env.VITE_API_ORIGIN as string)
+  const charset = '<meta charset="UTF-8" />'
+  return {
+    name: 'early-requests',
+    transformIndexHtml: (html, context) => {
+      if (!html.includes(charset)) throw new Error('index.html lost its charset declaration')
+      const policy = context.server ? '' : `\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(mode, env, headScript)}" />`
+      return html.replace(charset, `${charset}${policy}\n    <script>${headScript}</script>`)
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   checkSettings(mode, env)
   return {
     plugins: [
       react(),
-      {
-        name: 'early-requests',
-        transformIndexHtml: () => [{ tag: 'script', children: earlyRequestsScript(env.VITE_API_ORIGIN as string), injectTo: 'head-prepend' }],
-      },
+      headPlugin(mode, env),
     ],
     base: '/',
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

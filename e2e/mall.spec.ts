@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { DEMO_MOBILE, DEMO_PASSWORD, SERVICE, expect, returning, seedStore, test } from './fixtures'
+import { coloursOf } from './pixels'
 
 /** Every commodity list request the app sends, as its query. */
 function listRequests(page: Page): URLSearchParams[] {
@@ -144,6 +145,82 @@ test.describe('the mall', () => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await expect.poll(() => queries(seen)).toEqual(['page=0&type=VIP', 'page=0&type=VIP'])
     await expect(cards(page)).toHaveCount(10)
+  })
+
+  test('the first page on the way shows that it loads; a failed one offers "重试", which loads it', async ({ page }) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    let failing = true
+    await page.route((url) => url.origin === SERVICE && url.pathname === '/v1/commodities', async (route) => {
+      if (!failing) return route.continue()
+      await held
+      return route.abort('internetdisconnected')
+    })
+    await page.goto('/')
+    await expect(mall(page).getByRole('status')).toHaveText('加载中…')
+    await expect(mall(page).getByText('暂无数据')).toHaveCount(0)
+    // Nothing sits where the first cards will go: no footer spinner to push down.
+    await expect(mall(page).getByRole('progressbar', { name: '加载更多' })).toHaveCount(0)
+    await page.screenshot({ path: '/tmp/newcomer-list-loading.png' })
+
+    release()
+    await expect(mall(page).getByRole('alert')).toHaveText('加载失败')
+    await expect(mall(page).getByText('暂无数据')).toHaveCount(0)
+    await page.screenshot({ path: '/tmp/newcomer-list-failed.png' })
+
+    failing = false
+    await mall(page).getByRole('button', { name: '重试' }).click()
+    await expect(cards(page)).toHaveCount(10)
+    await expect(mall(page).getByRole('alert')).toHaveCount(0)
+  })
+
+  test('the first cards take the place of the loading state without moving anything', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: number[] = []
+      Object.assign(window, { shifts: seen })
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push((entry as PerformanceEntry & { value: number }).value)
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route((url) => url.origin === SERVICE && url.pathname === '/v1/commodities', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    await expect(zone(page, '兑换区')).toBeVisible()
+    // Two frames, so what stands while the page is on the way has been drawn.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    release()
+    await expect(cards(page)).toHaveCount(10)
+    await expect(mall(page).getByRole('progressbar', { name: '加载更多' })).toBeAttached()
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([])
+  })
+
+  test('an empty answer says "暂无数据"', async ({ page }) => {
+    await page.goto('/')
+    await expect(cards(page)).toHaveCount(10)
+    await mall(page).getByRole('button', { name: '搜索' }).click()
+    await mall(page).getByRole('searchbox', { name: '搜索' }).fill('没有这种商品')
+    await expect(mall(page).getByText('暂无数据')).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
+    await expect(mall(page).getByRole('alert')).toHaveCount(0)
+    await page.screenshot({ path: '/tmp/newcomer-list-empty.png' })
+  })
+
+  test('the closed drawer leaves no shadow at the screen\'s edge', async ({ page }) => {
+    await page.goto('/')
+    await expect(cards(page)).toHaveCount(10)
+    await openDrawer(page)
+    await page.keyboard.press('Escape')
+    await expect(page.locator('.mall-drawer')).toBeHidden()
+    const width = page.viewportSize()?.width ?? 0
+    // The list keeps 16 px from the edge: the last 12 px are bare background unless a shadow falls there.
+    const strip = await page.screenshot({ clip: { x: width - 12, y: 200, width: 12, height: 300 } })
+    const colours = await coloursOf(page, strip)
+    expect(colours).toHaveLength(1)
   })
 
   test('a card opens the login screen while logged out', async ({ page }) => {

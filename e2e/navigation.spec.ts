@@ -19,7 +19,7 @@ test('a deep link opens the screen over its parents and back walks up the chain'
 
 test('an unknown or unreadable location shows the error screen, which leads home', async ({ page }) => {
   await page.goto('/my_addresses?select=yes')
-  await expect(page.getByRole('alert')).toContainText('Cannot convert "yes" into a bool.')
+  await expect(page.getByRole('alert')).toContainText('页面地址有误，无法打开')
   await page.getByRole('button', { name: '返回首页' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/')
 })

@@ -9,3 +9,11 @@ export const settings = {
 } as const
 
 export const apiBaseUrl = `${settings.apiOrigin}/v1`
+
+const timeoutSetting = Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS)
+
+/** No call waits longer than this for its whole answer. */
+export const requestTimeoutMs = Number.isFinite(timeoutSetting) && timeoutSetting > 0 ? timeoutSetting : 30_000
+
+/** The largest answer body read; the service's pages are far smaller. */
+export const maxResponseBytes = 8 * 1024 * 1024

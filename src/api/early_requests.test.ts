@@ -3,7 +3,7 @@ import { apiBaseUrl } from '../config'
 import { CommodityType } from '../model/commodity'
 import { fetchClient, QuenlowHttpOverrides, type HttpRequest } from '../util/http_util'
 import { getMallCommoditiesPage, getMallCommodityCategoriesPage } from './commodity'
-import { earlyRequestPaths, earlyRequestsScript } from './early_requests'
+import { earlyRequestPaths, earlyRequestsScript } from '../util/early_requests'
 
 const page = '{"code":200,"data":{"empty":true,"first":true,"last":true,"totalElements":0,"totalPages":0,"size":10,"number":0,"content":[]}}'
 

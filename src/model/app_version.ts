@@ -1,7 +1,7 @@
 import * as v from 'valibot'
-import { int } from '../util/json_util'
+import { int, object } from '../util/json_util'
 
-export const appVersionSchema = v.object({
+export const appVersionSchema = object({
   id: int(),
   buildNumber: int(),
   version: v.string(),

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { int, nullable, real, union } from '../util/json_util'
+import { int, nullable, object, real, union, unionCase } from '../util/json_util'
 import { imageSchema } from './image'
 
 export const CommodityType = {
@@ -9,10 +9,10 @@ export const CommodityType = {
 } as const
 export type CommodityType = (typeof CommodityType)[keyof typeof CommodityType]
 
-export const commodityDetailSchema = v.object({ id: int(), content: v.string() })
+export const commodityDetailSchema = object({ id: int(), content: v.string() })
 export type CommodityDetail = Readonly<v.InferOutput<typeof commodityDetailSchema>>
 
-export const commodityCategorySchema = v.object({ id: int(), name: v.string(), isTop: v.boolean() })
+export const commodityCategorySchema = object({ id: int(), name: v.string(), isTop: v.boolean() })
 export type CommodityCategory = Readonly<v.InferOutput<typeof commodityCategorySchema>>
 
 const categories = v.pipe(v.array(commodityCategorySchema), v.readonly())
@@ -28,7 +28,7 @@ const head = {
   stock: int(),
 }
 
-export const mallVipCommoditySchema = v.object({
+const mallVipCommoditySchema = unionCase({
   ...head,
   commodityType: v.literal(CommodityType.vip.value),
   categories,
@@ -36,7 +36,7 @@ export const mallVipCommoditySchema = v.object({
 })
 export type MallVipCommodity = Readonly<v.InferOutput<typeof mallVipCommoditySchema>>
 
-export const mallNormalCommoditySchema = v.object({
+const mallNormalCommoditySchema = unionCase({
   ...head,
   commodityType: v.literal(CommodityType.normal.value),
   categories,

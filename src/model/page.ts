@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { int } from '../util/json_util'
+import { int, object } from '../util/json_util'
 
 export type Page<T> = {
   readonly empty: boolean
@@ -13,7 +13,7 @@ export type Page<T> = {
 }
 
 export const pageSchema = <T extends v.GenericSchema>(item: T) =>
-  v.object({
+  object({
     empty: v.boolean(),
     first: v.boolean(),
     last: v.boolean(),

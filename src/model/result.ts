@@ -1,20 +1,7 @@
 import * as v from 'valibot'
-import { int, nullable } from '../util/json_util'
 
-export type Result<T> = {
-  readonly code: number
-  readonly data: T | null
-  readonly msg: string | null
-  readonly errors: Readonly<Record<string, string>> | null
-}
-
-export const resultSchema = <T extends v.GenericSchema>(data: T) =>
-  v.object({
-    code: int(),
-    data: nullable(data),
-    msg: nullable(v.string()),
-    errors: nullable(v.pipe(v.record(v.string(), v.string()), v.readonly())),
-  })
+// The envelope lives beside the request helper that decodes it; records import it from here.
+export { resultSchema, type Result } from '../util/result'
 
 /** For calls that answer no data: whatever "data" holds is ignored. */
 export const noData = v.pipe(v.unknown(), v.transform(() => null))

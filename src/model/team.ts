@@ -1,8 +1,8 @@
 import * as v from 'valibot'
-import { int, nullable, real } from '../util/json_util'
+import { int, nullable, object, real } from '../util/json_util'
 import { userSchema } from './user'
 
-export const teamVipStatisticsSchema = v.object({
+export const teamVipStatisticsSchema = object({
   id: int(),
   vipLevel: int(),
   vipName: v.string(),
@@ -11,7 +11,7 @@ export const teamVipStatisticsSchema = v.object({
 })
 export type TeamVipStatistics = Readonly<v.InferOutput<typeof teamVipStatisticsSchema>>
 
-export const teamStatisticsSchema = v.object({
+export const teamStatisticsSchema = object({
   id: int(),
   totalPerformance: real(),
   totalUserCount: int(),

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { int, nullable, real, wireEnum } from '../util/json_util'
+import { int, nullable, object, real, wireEnum } from '../util/json_util'
 import { imageSchema } from './image'
 import type { PropertyType, WithdrawalType } from './record'
 
@@ -9,7 +9,7 @@ export const AccountType = {
 } as const
 export type AccountType = (typeof AccountType)[keyof typeof AccountType]
 
-export const userWalletSchema = v.object({
+export const userWalletSchema = object({
   id: int(),
   balance: real(),
   vipPoint: real(),
@@ -18,7 +18,7 @@ export const userWalletSchema = v.object({
 })
 export type UserWallet = Readonly<v.InferOutput<typeof userWalletSchema>>
 
-export const userRoleSchema = v.object({
+export const userRoleSchema = object({
   id: int(),
   role: v.string(),
   name: v.string(),
@@ -27,14 +27,14 @@ export const userRoleSchema = v.object({
 })
 export type UserRole = Readonly<v.InferOutput<typeof userRoleSchema>>
 
-export const thirdPartyAccountSchema = v.object({
+export const thirdPartyAccountSchema = object({
   id: int(),
   accountType: wireEnum(AccountType, 'AccountType'),
   isLinked: v.boolean(),
 })
 export type ThirdPartyAccount = Readonly<v.InferOutput<typeof thirdPartyAccountSchema>>
 
-export const userSchema = v.object({
+export const userSchema = object({
   id: int(),
   avatar: nullable(imageSchema),
   code: v.string(),

@@ -108,13 +108,13 @@ function askInSheet(target: Window, lines: readonly string[], choices: readonly 
     mask.className = 'alipay-sandbox'
     mask.setAttribute('role', 'dialog')
     mask.setAttribute('aria-label', '支付宝（模拟）')
-    mask.style.cssText = 'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end'
+    mask.style.cssText = 'position:fixed;inset:0;z-index:3000;background:var(--mask);display:flex;align-items:flex-end'
     const sheet = doc.createElement('div')
-    sheet.style.cssText = 'width:100%;background:#fff;border-radius:16px 16px 0 0;padding:16px;display:grid;gap:12px;font-size:15px'
+    sheet.style.cssText = 'width:100%;background:var(--surface);border-radius:var(--radius-l) var(--radius-l) 0 0;padding:var(--space-l);display:grid;gap:var(--space-m);font-size:15px'
     for (const line of lines) sheet.append(Object.assign(doc.createElement('div'), { textContent: line }))
     for (const [outcome, label] of choices) {
       const button = Object.assign(doc.createElement('button'), { type: 'button', textContent: label })
-      button.style.cssText = 'min-height:44px;border:0;border-radius:8px;font-size:15px;background:' + (outcome === 'success' ? '#1677ff;color:#fff' : '#f0f0f0;color:#333')
+      button.style.cssText = 'min-height:44px;border:0;border-radius:var(--radius-s);font-size:15px;background:' + (outcome === 'success' ? 'var(--alipay-blue);color:var(--surface)' : 'var(--grey-200);color:var(--text-body)')
       button.addEventListener('click', () => {
         mask.remove()
         resolve(outcome)

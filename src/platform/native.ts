@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app'
 import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core'
 import { StatusBar, Style } from '@capacitor/status-bar'
-import type { HttpClient } from '../util/http_util'
+import { checkBodySize, type HttpClient } from '../util/http_util'
 
 const utf8 = new TextEncoder()
 
@@ -32,7 +32,11 @@ const nativeClient: HttpClient = async (request) => {
     data: request.body,
     responseType: 'arraybuffer',
     disableRedirects: request.noRedirect,
+    connectTimeout: request.timeoutMs,
+    readTimeout: request.timeoutMs,
   })
+  // The native side hands the whole body over at once; the cap still holds for what it handed.
+  checkBodySize(typeof response.data === 'string' ? response.data.length * 0.75 : 0)
   return { status: response.status, bytes: bodyBytes(response) }
 }
 

@@ -1,14 +1,10 @@
+import { webUrl } from '../util/web_url'
 import { isNativeApp } from './platform'
 
 /** Opens a web address outside the app (the browser, or the package installer for a download); other schemes are refused. */
 export async function launchUrl(url: string): Promise<boolean> {
-  let parsed: URL
-  try {
-    parsed = new URL(url)
-  } catch {
-    return false
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false
+  const parsed = webUrl(url)
+  if (!parsed) return false
   if (isNativeApp()) {
     const { Browser } = await import('@capacitor/browser')
     await Browser.open({ url: parsed.href })

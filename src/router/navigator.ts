@@ -1,8 +1,11 @@
-import { resolveLocation, type Route } from './routes'
+import { NoRouteError, resolveLocation, type Route } from './routes'
+
+/** Why a location opens no screen: an unknown path, unreadable parameters, or a screen not built. */
+export type UnknownRouteKind = 'path' | 'parameters' | 'screen'
 
 /** A location that resolves to no screen; the router shows its error screen for it. */
 export class UnknownRoute implements Route {
-  constructor(readonly location: string, readonly reason: string) {}
+  constructor(readonly location: string, readonly reason: string, readonly kind: UnknownRouteKind = 'parameters') {}
 }
 
 export type StackEntry = {
@@ -96,7 +99,7 @@ export class Navigator {
     try {
       return resolveLocation(location)
     } catch (error) {
-      return [{ path: '!error', route: new UnknownRoute(location, error instanceof Error ? error.message : String(error)) }]
+      return [{ path: '!error', route: new UnknownRoute(location, error instanceof Error ? error.message : String(error), error instanceof NoRouteError ? 'path' : 'parameters') }]
     }
   }
 

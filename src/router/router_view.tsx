@@ -10,7 +10,7 @@ function screenFor(entry: StackEntry): ReactNode {
   if (entry.route instanceof UnknownRoute) return <ErrorScreen route={entry.route} />
   const routeClass = routeByPath(entry.path)
   const Screen = routeClass && screens.get(routeClass)
-  return Screen ? <Screen /> : <ErrorScreen route={new UnknownRoute(entry.route.location, 'no screen')} />
+  return Screen ? <Screen /> : <ErrorScreen route={new UnknownRoute(entry.route.location, 'no screen', 'screen')} />
 }
 
 /** One screen of the stack; "重试" after a failure draws it anew. */

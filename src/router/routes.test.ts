@@ -73,3 +73,17 @@ describe('reading', () => {
     expect(resolveLocation('/order_confirm?type=mall-vip-commodity&commodity-id=3&number=2').map((r) => r.path)).toEqual(['/order_confirm'])
   })
 })
+
+describe('RegisterRoute from a link', () => {
+  it.each([
+    ['a code', '/login/register?code=AB12cd', 'AB12cd'],
+    ['no code', '/login/register', undefined],
+    ['too short', '/login/register?code=AB1', undefined],
+    ['too long', '/login/register?code=ABCDEFGH123456789', undefined],
+    ['markup', '/login/register?code=%3Cb%3Ehi%3C%2Fb%3E', undefined],
+    ['spaces', '/login/register?code=AB%2012', undefined],
+  ])('%s', (_, location, code) => {
+    expect(RegisterRoute.read(new URL(location, 'app://local').searchParams).code).toBe(code)
+  })
+})
+

@@ -1,4 +1,5 @@
 import { OrderType, PayResultType, PayType, type OrderConfirm } from '../model/order_enums'
+import { invitationCodeOrNull } from '../util/account_checks'
 
 /** A screen's location with its parameters; every record reads itself back from its location. */
 export interface Route {
@@ -6,6 +7,9 @@ export interface Route {
 }
 
 export class RouteReadError extends Error {}
+
+/** The location's path belongs to no screen. */
+export class NoRouteError extends RouteReadError {}
 
 type Param = readonly [string, string | number | undefined]
 
@@ -158,12 +162,13 @@ export class BalanceTransactionRoute implements Route {
   static read(q: URLSearchParams): BalanceTransactionRoute { return new BalanceTransactionRoute(optionalText(q, 'acceptor')) }
 }
 
+/** Registration, prefilled with an invitation code; a code that is not one is ignored. */
 export class RegisterRoute implements Route {
   static readonly path = '/login/register'
   static readonly parent = LoginRoute
   constructor(readonly code?: string) {}
   get location(): string { return withQuery(RegisterRoute.path, [['code', this.code]]) }
-  static read(q: URLSearchParams): RegisterRoute { return new RegisterRoute(optionalText(q, 'code')) }
+  static read(q: URLSearchParams): RegisterRoute { return new RegisterRoute(invitationCodeOrNull(optionalText(q, 'code')) ?? undefined) }
 }
 
 export class OrderConfirmRoute implements Route {
@@ -215,7 +220,7 @@ export function resolveLocation(location: string): ResolvedRoute[] {
   const pathName = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname
   const chain: ResolvedRoute[] = []
   let node: RouteClass | null | undefined = byPath.get(pathName)
-  if (!node) throw new RouteReadError(`no route for ${pathName}`)
+  if (!node) throw new NoRouteError(`no route for ${pathName}`)
   while (node) {
     chain.unshift({ path: node.path, route: node.read(url.searchParams) })
     node = node.parent

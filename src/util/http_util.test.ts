@@ -1,5 +1,7 @@
 import * as v from 'valibot'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { maxResponseBytes, requestTimeoutMs } from '../config'
+import { HttpStatusException } from './failure'
 import { failureText } from '../model/result'
 import { pageSchema } from '../model/page'
 import { decodeResponse, fetchClient, path, QuenlowHttpOverrides, request, type HttpClient, type HttpRequest } from './http_util'
@@ -20,7 +22,11 @@ function answer(status: number, body: string | Uint8Array) {
 
 const failure = (promise: Promise<unknown>) => promise.then(() => 'no failure', failureText)
 
-afterEach(() => QuenlowHttpOverrides.install(fetchClient))
+afterEach(() => {
+  QuenlowHttpOverrides.install(fetchClient)
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 describe('request', () => {
   it('sends the JSON body and the bearer token to the API base URL', async () => {
@@ -59,6 +65,49 @@ describe('request', () => {
   ])('fails a non-200 status with its %s', async (_, status, body, text) => {
     answer(status, body)
     expect(await failure(request('GET', '/x', { data: v.string() }))).toBe(text)
+  })
+
+  it('carries the HTTP status of a refusal, for the session rule', async () => {
+    answer(403, '{"status":403,"title":"Forbidden"}')
+    const error = await request('GET', '/x', { data: v.string() }).catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(HttpStatusException)
+    expect((error as HttpStatusException).status).toBe(403)
+  })
+
+  it('gives up on an answer that never comes after the time-out, and aborts it', async () => {
+    vi.useFakeTimers()
+    let signal: AbortSignal | undefined
+    QuenlowHttpOverrides.install((req) => {
+      signal = req.signal
+      return new Promise(() => {})
+    })
+    const text = failure(request('GET', '/x', { data: v.string() }))
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1)
+    expect(signal?.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await text).toBe('请求超时，请稍后重试')
+    expect(signal?.aborted).toBe(true)
+  })
+
+  it.each([
+    ['no network', new TypeError('Failed to fetch')],
+    ['a native client failure', new Error('The Internet connection appears to be offline.')],
+  ])('shows %s as the network text', async (_, error) => {
+    QuenlowHttpOverrides.install(() => Promise.reject(error))
+    expect(await failure(request('GET', '/x', { data: v.string() }))).toBe('网络连接失败，请检查网络后重试')
+  })
+
+  it.each([
+    ['declared too long', { 'content-length': String(maxResponseBytes + 1) }, 10],
+    ['longer than declared', {}, maxResponseBytes + 1],
+  ])('refuses a body %s', async (_, headers, size) => {
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array(size), { status: 200, headers }))
+    expect(await failure(request('GET', '/x', { data: v.string() }))).toBe('服务返回的内容过大，无法读取')
+  })
+
+  it('reads a body up to the cap', async () => {
+    vi.stubGlobal('fetch', async () => new Response('{"code":200,"data":"ok"}', { status: 200 }))
+    expect(await request('GET', '/x', { data: v.string() })).toMatchObject({ data: 'ok' })
   })
 
   it.each([

@@ -1,7 +1,8 @@
 import * as v from 'valibot'
-import { earlyRequestsGlobal } from '../api/early_requests'
-import { apiBaseUrl } from '../config'
-import { AppException, resultSchema, type Result } from '../model/result'
+import { earlyRequestsGlobal } from './early_requests'
+import { apiBaseUrl, maxResponseBytes, requestTimeoutMs } from '../config'
+import { AppException, ConnectionException, HttpStatusException } from './failure'
+import { resultSchema, type Result } from './result'
 import { decode } from './json_util'
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE'
@@ -13,6 +14,10 @@ export type HttpRequest = {
   readonly body?: string
   /** A redirect is refused instead of followed, so a credential never travels to another place. */
   readonly noRedirect: boolean
+  /** Aborted when the call has taken too long. */
+  readonly signal?: AbortSignal
+  /** How long the client may wait, for clients that time out by themselves. */
+  readonly timeoutMs?: number
 }
 
 export type HttpResponse = { readonly status: number; readonly bytes: Uint8Array }
@@ -30,6 +35,46 @@ function takeEarlyAnswer(request: HttpRequest): Promise<HttpResponse> | undefine
   return answer
 }
 
+export const networkFailureText = '网络连接失败，请检查网络后重试'
+export const timeoutText = '请求超时，请稍后重试'
+export const tooLargeText = '服务返回的内容过大，无法读取'
+
+/** Fails a body beyond the cap; the clients call it with what they know of the size. */
+export function checkBodySize(size: number): void {
+  if (size > maxResponseBytes) throw new ConnectionException(tooLargeText)
+}
+
+/** Reads a body up to the cap, stopping the download as soon as it is passed. */
+async function readCapped(response: Response): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length'))
+  if (Number.isFinite(declared)) checkBodySize(declared)
+  if (!response.body) {
+    const bytes = new Uint8Array(await response.arrayBuffer())
+    checkBodySize(bytes.length)
+    return bytes
+  }
+  const reader = response.body.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.length
+    if (size > maxResponseBytes) {
+      void reader.cancel()
+      checkBodySize(size)
+    }
+    chunks.push(value)
+  }
+  const bytes = new Uint8Array(size)
+  let at = 0
+  for (const chunk of chunks) {
+    bytes.set(chunk, at)
+    at += chunk.length
+  }
+  return bytes
+}
+
 /** The browser's own client: standard TLS verification, nothing added. */
 export const fetchClient: HttpClient = async (request) => {
   const early = takeEarlyAnswer(request)
@@ -40,8 +85,34 @@ export const fetchClient: HttpClient = async (request) => {
     body: request.body,
     redirect: request.noRedirect ? 'error' : 'follow',
     credentials: 'omit',
+    signal: request.signal,
   })
-  return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) }
+  return { status: response.status, bytes: await readCapped(response) }
+}
+
+/**
+ * The client's answer within the time-out. A failure of the client itself (no network, a refused
+ * redirect, an abort) becomes the network text; our own failures pass unchanged.
+ */
+async function within(client: HttpClient, request: Omit<HttpRequest, 'signal' | 'timeoutMs'>): Promise<HttpResponse> {
+  const abort = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort()
+      reject(new ConnectionException(timeoutText))
+    }, requestTimeoutMs)
+  })
+  try {
+    const response = await Promise.race([client({ ...request, signal: abort.signal, timeoutMs: requestTimeoutMs }), timedOut])
+    checkBodySize(response.bytes.length)
+    return response
+  } catch (error) {
+    if (error instanceof AppException) throw error
+    throw new ConnectionException(abort.signal.aborted ? timeoutText : networkFailureText)
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 /** The one HTTP configuration every call of the process goes through. */
@@ -120,7 +191,7 @@ export async function request<T extends v.GenericSchema>(
   }
   for (const [name, value] of Object.entries(options.headers ?? {})) headers[name.toLowerCase()] ??= value
   await QuenlowHttpOverrides.ready
-  const response = await QuenlowHttpOverrides.client({
+  const response = await within(QuenlowHttpOverrides.client, {
     method,
     url: url.toString(),
     headers,

@@ -11,6 +11,24 @@ export const int = () => v.pipe(v.number(), v.finite(), v.transform(Math.trunc))
 /** Real fields take integer and fractional numbers alike. */
 export const real = () => v.pipe(v.number(), v.finite())
 
+/** A JSON object, never an array: valibot's own object and record schemas take arrays too. */
+const plainObject = <T,>() =>
+  v.custom<T>(
+    (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
+    (issue) => `Invalid type: Expected Object but received ${Array.isArray(issue.input) ? 'Array' : issue.input === null ? 'null' : typeof issue.input}`,
+  )
+
+/** A record with these keys. Use it for every record: a JSON array in its place fails. */
+export const object = <const E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(plainObject<v.InferInput<v.ObjectSchema<E, undefined>>>(), v.object(entries))
+
+/** A map from text keys to values of one kind; a JSON array in its place fails. */
+export const record = <T extends v.GenericSchema>(value: T) =>
+  v.pipe(plainObject<Record<string, v.InferInput<T>>>(), v.record(v.string(), value))
+
+/** One case of `union` only (the union itself refuses arrays); elsewhere use `object`. */
+export const unionCase = <const E extends v.ObjectEntries>(entries: E) => v.object(entries)
+
 /** Absent or null reads as null. */
 export const nullable = <T extends v.GenericSchema>(schema: T) => v.optional(v.nullable(schema), null)
 
@@ -38,7 +56,7 @@ export function union<const K extends string, const O extends readonly v.Variant
   record: string,
   options: O,
 ) {
-  return v.variant(key, options, unionMessage(key, record))
+  return v.pipe(plainObject<v.InferInput<v.VariantSchema<K, O, undefined>>>(), v.variant(key, options, unionMessage(key, record)))
 }
 
 function issueText(issue: v.BaseIssue<unknown>): string {

@@ -42,6 +42,7 @@ class TestBloc extends ScreenBloc<TestEvent, State> {
     this.on(Page, (e) => this.loadPage('items', e.more, () => e.answer, {
       fallback: '读取失败',
       take: (items, now) => ({ items: e.more ? [...now.items, ...items] : items }),
+      failed: (now) => ({ failures: now.failures + 1 }),
     }))
     this.on(AsMember, () => this.callAsMember(async (token, userId) => {
       this.sent.push([token, userId])
@@ -133,6 +134,17 @@ describe('loadPage', () => {
     oldMore.resolve(ok([2]))
     await bloc.settled()
     expect(bloc.state).toMatchObject({ items: [10], loading: false })
+  })
+
+  it('shows the failure of a replaced refresh but leaves the list to the newer one', async () => {
+    const bloc = new TestBloc()
+    const oldRefresh = deferred<Envelope<number[]>>()
+    bloc.add(new Page(false, oldRefresh.promise))
+    bloc.add(new Page(false, Promise.resolve(ok([10]))))
+    await flush()
+    oldRefresh.reject(new AppException('断网'))
+    await bloc.settled()
+    expect(bloc.state).toMatchObject({ items: [10], failures: 0, message: 'Exception: 断网', loading: false })
   })
 
   it('a load-more after the refresh joins it', async () => {

@@ -28,6 +28,12 @@ export type CallOptions<S, T> = {
   readonly overlay?: boolean
 }
 
+/**
+ * Where a paged list stands, for what it shows while it has no items: its first page is on the
+ * way, the last refresh failed, or the items (none, maybe) are the service's answer.
+ */
+export type ListStatus = 'loading' | 'failed' | 'ready'
+
 /** Clears the message a screen has shown; every screen holder takes it. */
 export class ClearMessageEvent {
   declare private readonly brand: 'clear-message'
@@ -81,10 +87,13 @@ export abstract class ScreenBloc<E extends object, S extends ScreenState> extend
   protected loadPage<P>(list: string, more: boolean, send: () => Promise<Envelope<P>>, options: CallOptions<S, P>): Promise<boolean> {
     const generation = more ? (this.generations.get(list) ?? 0) : (this.generations.get(list) ?? 0) + 1
     this.generations.set(list, generation)
-    const take = options.take
+    const current = () => this.generations.get(list) === generation
+    const { take, done, failed } = options
     return this.call(send, {
       ...options,
-      take: take && ((data, now) => (this.generations.get(list) === generation ? take(data, now) : {})),
+      take: take && ((data, now) => (current() ? take(data, now) : {})),
+      done: done && ((now) => (current() ? done(now) : {})),
+      failed: failed && ((now, failure) => (current() ? failed(now, failure) : {})),
     })
   }
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { decode, int } from './json_util'
+import { decode, int, object } from './json_util'
 
 /** Every key the app keeps on the phone. */
 export const StorageKey = {
@@ -114,7 +114,7 @@ export type UserAccount = {
   readonly selected: boolean
 }
 
-export const userAccountSchema = v.object({ mobile: v.string(), token: v.string(), id: int(), selected: v.boolean() })
+export const userAccountSchema = object({ mobile: v.string(), token: v.string(), id: int(), selected: v.boolean() })
 
 const accountText = (a: UserAccount) => JSON.stringify({ mobile: a.mobile, token: a.token, id: a.id, selected: a.selected })
 

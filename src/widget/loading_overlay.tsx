@@ -26,7 +26,7 @@ export function LoadingOverlay() {
   if (!shown) return null
   return (
     <div className="loading-overlay" data-testid="loading-overlay" aria-busy="true" onPointerDown={(e) => e.preventDefault()}>
-      <span className="loading-spinner" aria-label="加载中" />
+      <span className="loading-spinner" role="progressbar" aria-label="加载中" />
     </div>
   )
 }

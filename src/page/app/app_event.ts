@@ -5,7 +5,5 @@ export abstract class AppEvent {
 export class AppInitEvent extends AppEvent {}
 
 export class SetLoggedEvent extends AppEvent {
-  constructor(readonly value: boolean) {
-    super()
-  }
+  constructor(readonly value: boolean) { super() }
 }

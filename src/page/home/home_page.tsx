@@ -5,7 +5,7 @@ import { useNavigator } from '../../router/navigation'
 import { LoginRoute } from '../../router/routes'
 import { whenIdle } from '../../util/idle'
 import { useBlocState, useScreenBloc } from '../../widget/bloc_view'
-import { useAppBloc } from '../app/app_context'
+import { useAppBloc } from '../app/holders'
 import { HomeBloc, homeApi } from './home_bloc'
 import { HomeBlocContext } from './home_context'
 import { HomeInitEvent, SetCheckFlagEvent, SetFirstLaunchEvent, SetTabEvent } from './home_event'
@@ -14,8 +14,8 @@ import type { HomeState } from './home_state'
 import './home.css'
 
 // Both dialogs are rare, so they stay out of the first screen's code.
-const FirstNoticeDialog = lazy(() => import('../../widget/first_notice_dialog').then((m) => ({ default: m.FirstNoticeDialog })))
-const NeedUpdateDialog = lazy(() => import('../../widget/need_update_dialog').then((m) => ({ default: m.NeedUpdateDialog })))
+const FirstNoticeDialog = lazy(() => import('../../widget/dialog/first_notice_dialog').then((m) => ({ default: m.FirstNoticeDialog })))
+const NeedUpdateDialog = lazy(() => import('../../widget/dialog/need_update_dialog').then((m) => ({ default: m.NeedUpdateDialog })))
 
 function createHomeBloc(): HomeBloc {
   const bloc = new HomeBloc(homeApi)

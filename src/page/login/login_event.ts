@@ -3,19 +3,13 @@ export abstract class LoginEvent {
 }
 
 export class SetShowPasswordEvent extends LoginEvent {
-  constructor(readonly hidePassword: boolean) {
-    super()
-  }
+  constructor(readonly hidePassword: boolean) { super() }
 }
 
 export class PasswordLoginEvent extends LoginEvent {
-  constructor(readonly mobile: string, readonly password: string) {
-    super()
-  }
+  constructor(readonly mobile: string, readonly password: string) { super() }
 }
 
 export class SetAgreeEvent extends LoginEvent {
-  constructor(readonly isAgree: boolean) {
-    super()
-  }
+  constructor(readonly isAgree: boolean) { super() }
 }

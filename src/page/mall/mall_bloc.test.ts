@@ -129,6 +129,58 @@ describe('RefreshEvent and LoadMoreEvent', () => {
   })
 })
 
+describe('the list status', () => {
+  const status = (states: MallState[]) => states.map((s) => [s.commoditiesStatus, s.commodities.length])
+
+  it('is loading before the first page, failed after a failed one, and ready once a retry answers', async () => {
+    const { bloc, pageCalls, published } = await setup()
+    expect(bloc.state.commoditiesStatus).toBe('loading')
+    bloc.add(new RefreshEvent())
+    await flush()
+    pageCalls.shift()?.answer(new AppException('断网'))
+    await flush()
+    bloc.add(new RefreshEvent())
+    await flush()
+    pageCalls.shift()?.answer(ok(page(0, [], true)))
+    await flush()
+    expect(status(published)).toEqual([
+      ['loading', 0], ['loading', 0], ['failed', 0],
+      ['loading', 0], ['loading', 0], ['ready', 0],
+    ])
+  })
+
+  it('stays ready when a load-more fails', async () => {
+    const { bloc, pageCalls } = await setup({ pages: [page(0, [commodity(1)])] })
+    bloc.add(new LoadMoreEvent())
+    await flush()
+    pageCalls[0]?.answer({ code: 500, data: null, msg: null, errors: null })
+    await flush()
+    expect(bloc.state).toMatchObject({ commoditiesStatus: 'ready', commodities: [commodity(1)], message: '获取商城商品信息失败' })
+  })
+
+  it('belongs to the zone shown: a failed zone switch keeps the old status with the old list', async () => {
+    const { bloc, pageCalls } = await setup({ pages: [page(0, [], true)] })
+    bloc.add(new SetFilterEvent({ type: CommodityType.normal }))
+    await flush()
+    expect(bloc.state.commoditiesStatus).toBe('loading')
+    pageCalls[0]?.answer(new AppException('断网'))
+    await flush()
+    expect(bloc.state).toMatchObject({ filter: vipFilter, commoditiesStatus: 'ready', commodities: [] })
+  })
+
+  it('is not set by the answer of a replaced search', async () => {
+    const { bloc, pageCalls } = await setup()
+    bloc.add(new SetFilterEvent({ key: '茶', type: CommodityType.vip }))
+    bloc.add(new SetFilterEvent({ key: '茶叶', type: CommodityType.vip }))
+    await flush()
+    pageCalls[1]?.answer(ok(page(0, [commodity(2)], true)))
+    await flush()
+    pageCalls[0]?.answer(new AppException('断网'))
+    await flush()
+    expect(bloc.state).toMatchObject({ commoditiesStatus: 'ready', commodities: [commodity(2)], message: 'Exception: 断网' })
+  })
+})
+
 describe('GetCategoriesEvent', () => {
   it.each([
     ['another code', { code: 500, data: null, msg: null, errors: null }, '获取商城商品分类失败'],

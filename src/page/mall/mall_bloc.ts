@@ -33,11 +33,12 @@ export class MallBloc extends ScreenBloc<MallEvent, MallState> {
     this.on(LoadMoreEvent, () => this.loadCommodities(true))
     this.on(SetFilterEvent, async (e) => {
       const shown = this.state.filter
+      const shownStatus = this.state.commoditiesStatus
       const filter = { key: e.key, category: e.category, type: e.type }
       this.patch({ filter })
       const loaded = await this.loadCommodities(false)
       // A zone whose list could not be loaded is not shown over the old zone's list.
-      if (!loaded && shown.type !== filter.type && this.state.filter === filter) this.patch({ filter: shown })
+      if (!loaded && shown.type !== filter.type && this.state.filter === filter) this.patch({ filter: shown, commoditiesStatus: shownStatus })
     })
     this.on(GetCategoriesEvent, () =>
       this.call(() => this.api.getMallCommodityCategoriesPage(), {
@@ -51,11 +52,15 @@ export class MallBloc extends ScreenBloc<MallEvent, MallState> {
   private loadCommodities(more: boolean) {
     const filter = this.state.filter
     const number = more ? this.state.commoditiesPage.number + 1 : 0
+    if (!more) this.patch({ commoditiesStatus: 'loading' })
     return this.loadPage('commodities', more, () => this.api.getMallCommoditiesPage(filter, number), {
       fallback: '获取商城商品信息失败',
       // An answer for a filter replaced meanwhile would put another zone's or search's items in the list.
       take: (page, now) => !sameFilter(filter, now.filter) ? {}
-        : { commoditiesPage: page, commodities: more ? [...now.commodities, ...page.content] : page.content },
+        : more ? { commoditiesPage: page, commodities: [...now.commodities, ...page.content] }
+        : { commoditiesPage: page, commodities: page.content, commoditiesStatus: 'ready' },
+      // A failed load-more leaves the items shown as they are.
+      failed: (now) => (!more && sameFilter(filter, now.filter) ? { commoditiesStatus: 'failed' } : {}),
     })
   }
 }

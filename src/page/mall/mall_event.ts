@@ -23,7 +23,5 @@ export class SetFilterEvent extends MallEvent {
 }
 
 export class SetSearchModeEvent extends MallEvent {
-  constructor(readonly value: boolean) {
-    super()
-  }
+  constructor(readonly value: boolean) { super() }
 }

@@ -119,6 +119,7 @@ export function MallPage() {
     <div className="mall-page">
       <RefreshListView
         page={state.commoditiesPage}
+        status={state.commoditiesStatus}
         onRefresh={() => bloc.add(new RefreshEvent())}
         onLoadMore={() => bloc.add(new LoadMoreEvent())}
         slivers={

@@ -1,3 +1,5 @@
+import { invitationCodeOrNull } from '../../util/account_checks'
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 
 /**
@@ -30,9 +32,8 @@ export function preciseNow(): number {
   return performance.timeOrigin + performance.now()
 }
 
-/** The invitation code of a WeChat launch message: its extra text read as a query string. */
+/** The invitation code of a WeChat launch message: its extra text read as a query string; anything but a code is ignored. */
 export function invitationCode(extMsg: string | null): string | null {
   if (extMsg === null) return null
-  const code = new URLSearchParams(extMsg.startsWith('?') ? extMsg.slice(1) : extMsg).get('code')
-  return code === null || code === '' ? null : code
+  return invitationCodeOrNull(new URLSearchParams(extMsg.startsWith('?') ? extMsg.slice(1) : extMsg).get('code'))
 }

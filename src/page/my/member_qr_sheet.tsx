@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react'
 import { logoAsset } from '../../util/file_util'
-import { BottomSheet } from '../../widget/bottom_sheet'
+import { BottomSheet } from '../../widget/dialog'
 import { memberQrText, preciseNow } from './member_qr'
 
 const size = 240
@@ -30,7 +30,7 @@ function MemberQrCode({ code }: { code: string }) {
       if (cancelled) return
       // Drawn at the screen's pixel density so the modules stay sharp.
       const width = Math.round(size * (window.devicePixelRatio || 1))
-      await QRCode.toCanvas(target, text, { errorCorrectionLevel: 'H', margin: 1, width, color: { dark: '#000000', light: '#ffffff' } })
+      await QRCode.toCanvas(target, text, { errorCorrectionLevel: 'H', margin: 1, width })
       target.style.width = target.style.height = `${size}px`
       const logo = await loadImage(logoAsset).catch(() => null)
       const context = target.getContext('2d')

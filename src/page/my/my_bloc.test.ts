@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { AppException, type Result } from '../../model/result'
+import type { Result } from '../../model/result'
+import { ConnectionException, HttpStatusException } from '../../util/failure'
 import type { TeamStatistics } from '../../model/team'
 import type { User, UserRole } from '../../model/user'
 import { getUserAccounts, obtainStore, setStoreBackend, StorageKey } from '../../util/storage_util'
@@ -74,7 +75,7 @@ describe('MyBloc loads', () => {
     const states = recorded(bloc)
     bloc.add(new InitMyInfoEvent())
     await answer('role', ok(role))
-    await answer('user', new AppException('401, Unauthorized'))
+    await answer('user', new HttpStatusException(401, '401, Unauthorized'))
     await answer('team', ok(team))
     await bloc.settled()
     const messages = states.map((s) => s.message).filter((m) => m !== null)
@@ -85,11 +86,35 @@ describe('MyBloc loads', () => {
     expect(await getUserAccounts()).toEqual([{ mobile: '13800138000', token: 't', id: 5, selected: true }])
   })
 
+  it('when every load is refused, the expiry text is the last word', async () => {
+    const { api, answer } = deferredApi()
+    const bloc = new MyBloc(api)
+    bloc.add(new InitMyInfoEvent())
+    for (const name of ['user', 'role', 'team']) await answer(name, new HttpStatusException(401, '401, Unauthorized'))
+    await bloc.settled()
+    expect(bloc.state).toMatchObject({ logout: true, message: '登录信息已过期，请重新登录' })
+  })
+
+  it('a 403 for the member\'s own record ends the session too', async () => {
+    const { api, answer } = deferredApi()
+    const bloc = new MyBloc(api)
+    bloc.add(new InitMyInfoEvent())
+    await answer('team', new HttpStatusException(403, '403, Forbidden'))
+    await answer('user', ok(user))
+    await answer('role', ok(role))
+    await bloc.settled()
+    expect(bloc.state.logout).toBe(true)
+    expect((await obtainStore()).getString(StorageKey.token)).toBeNull()
+  })
+
   it.each([
-    ['a refusal with its message', { code: 403, data: null, msg: '禁止访问', errors: null }, '禁止访问'],
-    ['a refusal without message', { code: 500, data: null, msg: null, errors: null }, '获取用户信息失败'],
+    ['a 500', new HttpStatusException(500, '500, Internal Server Error'), 'Exception: 500, Internal Server Error'],
+    ['a captive portal page', new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON'), 'SyntaxError: Unexpected token \'<\', "<html>" is not valid JSON'],
+    ['no network', new ConnectionException('网络连接失败，请检查网络后重试'), '网络连接失败，请检查网络后重试'],
+    ['an envelope refusal with its message', { code: 403, data: null, msg: '禁止访问', errors: null }, '禁止访问'],
+    ['an envelope refusal without message', { code: 500, data: null, msg: null, errors: null }, '获取用户信息失败'],
     ['a 200 without data', { code: 200, data: null, msg: null, errors: null }, '获取用户信息失败'],
-  ])('%s ends the session too', async (_, result, message) => {
+  ])('%s shows its text and keeps the session', async (_, result, message) => {
     const { api, answer } = deferredApi()
     const bloc = new MyBloc(api)
     const states = recorded(bloc)
@@ -98,8 +123,28 @@ describe('MyBloc loads', () => {
     await answer('role', ok(role))
     await answer('team', ok(team))
     await bloc.settled()
-    expect(states.some((s) => s.message === message)).toBe(true)
-    expect(states.some((s) => s.logout)).toBe(true)
+    expect(new Set(states.map((s) => s.message).filter((m) => m !== null))).toEqual(new Set([message]))
+    expect(states.some((s) => s.logout)).toBe(false)
+    expect((await obtainStore()).getString(StorageKey.token)).toBe('t')
+  })
+
+  it('a refusal answered for the account the member has since left keeps the new session', async () => {
+    const { api, answer } = deferredApi()
+    const bloc = new MyBloc(api)
+    const states = recorded(bloc)
+    bloc.add(new InitMyInfoEvent())
+    await turnsUntil(() => bloc.state.loading)
+    const store = await obtainStore()
+    store.setString(StorageKey.token, 'tB')
+    store.setInt(StorageKey.user, 6)
+    await answer('user', new HttpStatusException(401, '401, Unauthorized'))
+    await answer('role', ok(role))
+    await answer('team', ok(team))
+    await bloc.settled()
+    expect(states.some((s) => s.logout)).toBe(false)
+    expect([store.getString(StorageKey.token), store.getInt(StorageKey.user)]).toEqual(['tB', 6])
+    // Nor does the old account's data stand in for the new one's.
+    expect(bloc.state).toMatchObject({ nextRole: null, teamStatistics: null })
   })
 
   it('a missing user id ends the session without calling the service', async () => {

@@ -1,7 +1,8 @@
 import { getUserTeamStatistics } from '../../api/team'
 import { getUser } from '../../api/user'
 import { getUserNextRole } from '../../api/user_role'
-import { ScreenBloc, type Envelope } from '../../util/screen_bloc'
+import { HttpStatusException } from '../../util/failure'
+import { ScreenBloc, type CallFailure, type Envelope } from '../../util/screen_bloc'
 import { obtainStore, StorageKey } from '../../util/storage_util'
 import {
   GetMyInfoEvent,
@@ -25,7 +26,16 @@ export const myApi: MyApi = { getUser, getUserNextRole, getUserTeamStatistics }
 
 export const expiredMessage = '登录信息已过期，请重新登录'
 
-/** The one profile holder of the process: any failed load of the member ends the session. */
+/**
+ * The service refused the login itself: 401, or 403 for the member's own record (every hub load
+ * asks for the member's own id). Other failures (a 500, a portal page, no network) leave the
+ * session alone.
+ */
+function refusesLogin(failure: CallFailure): boolean {
+  return failure.kind === 'raised' && failure.error instanceof HttpStatusException && (failure.error.status === 401 || failure.error.status === 403)
+}
+
+/** The one profile holder of the process: a load the service refuses for its login ends the session. */
 export class MyBloc extends ScreenBloc<MyEvent, MyState> {
   constructor(private readonly api: MyApi) {
     super(initialMyState)
@@ -47,6 +57,9 @@ export class MyBloc extends ScreenBloc<MyEvent, MyState> {
       this.load((t, id) => this.api.getUserTeamStatistics(t, id), '获取团队统计信息失败', (teamStatistics) => ({ teamStatistics })))
     this.on(SetLogOutEvent, async (e) => {
       const store = await obtainStore()
+      // An answer for an account the member has since switched to another says nothing about that one.
+      const current = store.getString(StorageKey.token)
+      if (e.token !== null && current !== null && current !== e.token) return
       store.remove(StorageKey.user)
       store.remove(StorageKey.token)
       this.emit({ ...initialMyState, logout: true, message: e.expired ? expiredMessage : null })
@@ -54,8 +67,24 @@ export class MyBloc extends ScreenBloc<MyEvent, MyState> {
     this.on(SetMessageEvent, (e) => this.patch({ message: e.message }))
   }
 
-  private load<T>(send: (token: string, userId: number) => Promise<Envelope<T>>, fallback: string, take: (data: T) => Partial<MyState>) {
-    const endSession = () => this.add(new SetLogOutEvent(true))
-    return this.callAsMember(send, { fallback, take, withoutLogin: endSession, failed: () => (endSession(), {}) })
+  private async load<T>(send: (token: string, userId: number) => Promise<Envelope<T>>, fallback: string, take: (data: T) => Partial<MyState>) {
+    const store = await obtainStore()
+    let used: string | null = null
+    return this.callAsMember(
+      (token, userId) => {
+        used = token
+        return send(token, userId)
+      },
+      {
+        fallback,
+        // An answer for an account the member has since left is dropped.
+        take: (data) => (store.getString(StorageKey.token) === used ? take(data) : {}),
+        withoutLogin: () => this.add(new SetLogOutEvent(true)),
+        failed: (_, failure) => {
+          if (refusesLogin(failure)) this.add(new SetLogOutEvent(true, used))
+          return {}
+        },
+      },
+    )
   }
 }

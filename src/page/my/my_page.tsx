@@ -1,6 +1,6 @@
 import { BillOutline, LocationOutline, ScanCodeOutline, SetOutline, SystemQRcodeOutline, TeamOutline, UserOutline, UserSetOutline } from '../../widget/icons'
 import { DiamondIcon, LogoutIcon, ShareIcon, WalletIcon } from '../../widget/icons/member_icons'
-import { useContext, useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { settings } from '../../config'
 import { hasVipLevel } from '../../model/user'
 import { wechat } from '../../platform/wechat'
@@ -20,13 +20,10 @@ import {
 } from '../../router/routes'
 import { assetImageToUint8List } from '../../util/file_util'
 import { useBlocState, useScreenListener } from '../../widget/bloc_view'
-import { ConfirmDialog } from '../../widget/confirm_dialog'
+import { ConfirmDialog } from '../../widget/dialog'
 import { RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
-import { useAppBloc, useMyBloc } from '../app/app_context'
-import { SetLoggedEvent } from '../app/app_event'
-import { HomeBlocContext } from '../home/home_context'
-import { SetTabEvent } from '../home/home_event'
+import { SetLoggedEvent, SetTabEvent, useAppBloc, useHomeBloc, useMyBloc } from '../app/holders'
 import { shareInvitation } from './invite_friends'
 import { invitationCode } from './member_qr'
 import { MemberQrSheet } from './member_qr_sheet'
@@ -35,18 +32,21 @@ import { upgradeProgress } from './my_progress'
 import type { MyState } from './my_state'
 import './my_page.css'
 
-const amber = '#ffc107'
-const amber800 = '#ff8f00'
-const black87 = 'rgba(0, 0, 0, 0.87)'
-const red = '#f44336'
-const grey = '#9e9e9e'
+const amber = 'var(--amber)'
+// The theme's dark amber: amber 800 itself reaches only 2:1 as label text on the light grey card.
+const amber800 = 'var(--md-primary)'
+const black87 = 'var(--text-primary)'
+const red = 'var(--danger)'
+const grey = 'var(--text-hint)'
+// Grey text on the amber card: the hint grey would read at under 2:1 over it.
+const cardGrey = 'var(--on-amber-variant)'
 
 type MenuItem = { readonly icon: ReactNode; readonly color: string; readonly label: string; readonly onTap: () => void }
 
 export function MyPage() {
   const navigator = useNavigator()
   const appBloc = useAppBloc()
-  const homeBloc = useContext(HomeBlocContext)
+  const homeBloc = useHomeBloc()
   const bloc = useMyBloc()
   const state = useBlocState(bloc)
   const [qrShown, setQrShown] = useState(false)
@@ -111,10 +111,10 @@ export function MyPage() {
       <RefreshListView
         onRefresh={() => bloc.add(new InitMyInfoEvent())}
         slivers={
-          <div style={{ padding: 16 }}>
+          <div style={{ padding: 'var(--space-l)' }}>
             <UserCard state={state} onShowQr={() => { if (state.user) setQrShown(true) }} />
             <div style={{ height: 20 }} />
-            <div style={{ background: '#f5f5f5', borderRadius: 12, boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)', padding: '4px 0' }}>
+            <div style={{ background: 'var(--screen-background)', borderRadius: 'var(--radius-m)', boxShadow: 'var(--shadow-card)', padding: 'var(--space-xs) 0' }}>
               {groups.map((items, index) => (
                 <div key={index} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
                   {items.map((item) => <FunctionMenuItem key={item.label} item={item} />)}
@@ -149,9 +149,9 @@ function UserCard({ state, onShowQr }: { state: MyState; onShowQr: () => void })
     <section
       aria-label="会员信息"
       style={{
-        borderRadius: 12,
-        padding: 16,
-        backgroundColor: '#fff8e1',
+        borderRadius: 'var(--radius-m)',
+        padding: 'var(--space-l)',
+        backgroundColor: 'var(--amber-tint)',
         backgroundImage: 'url(/assets/images/vipbackgroud.png)',
         backgroundSize: 'cover',
       }}
@@ -159,17 +159,17 @@ function UserCard({ state, onShowQr }: { state: MyState; onShowQr: () => void })
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <div>
           <div style={{ fontSize: 18, fontWeight: 'bold', minHeight: 24 }}>{state.user?.name ?? ''}</div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 'var(--space-s)', marginTop: 'var(--space-xs)' }}>
             <LevelDiamond vip={vip} />
-            <span style={{ color: grey, fontSize: 14 }}>{state.user?.userRole.name ?? ''}</span>
+            <span style={{ color: cardGrey, fontSize: 14 }}>{state.user?.userRole.name ?? ''}</span>
           </div>
         </div>
-        <button type="button" aria-label="我的二维码" title="我的二维码" onClick={onShowQr} style={{ border: 0, background: 'none', padding: 8, fontSize: 28, display: 'inline-flex', color: black87 }}>
+        <button type="button" aria-label="我的二维码" title="我的二维码" onClick={onShowQr} style={{ border: 0, background: 'none', padding: 'var(--space-s)', fontSize: 28, display: 'inline-flex', color: black87 }}>
           <SystemQRcodeOutline />
         </button>
       </div>
       <div style={{ height: 60 }} />
-      {vip ? <div style={{ color: grey, fontSize: 12 }}>下一等级进度</div> : null}
+      {vip ? <div style={{ color: cardGrey, fontSize: 12 }}>下一等级进度</div> : null}
       <div style={{ height: 5 }} />
       <div
         role="progressbar"
@@ -177,15 +177,15 @@ function UserCard({ state, onShowQr }: { state: MyState; onShowQr: () => void })
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress.value * 100)}
-        style={{ height: 4, borderRadius: 2, background: grey, overflow: 'hidden' }}
+        style={{ height: 4, borderRadius: 'var(--radius-xs)', background: grey, overflow: 'hidden' }}
       >
-        <div style={{ width: `${progress.value * 100}%`, height: '100%', borderRadius: 2, background: '#ffd740' }} />
+        <div style={{ width: `${progress.value * 100}%`, height: '100%', borderRadius: 'var(--radius-xs)', background: 'var(--amber-accent)' }} />
       </div>
       <div style={{ height: 10 }} />
       {vip ? (
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
           <span style={{ fontSize: 14 }}>{progress.performanceText}</span>
-          <span style={{ fontSize: 12, color: grey }}>{progress.remainingText}</span>
+          <span style={{ fontSize: 12, color: cardGrey }}>{progress.remainingText}</span>
         </div>
       ) : null}
     </section>
@@ -196,7 +196,7 @@ function UserCard({ state, onShowQr }: { state: MyState; onShowQr: () => void })
 function LevelDiamond({ vip }: { vip: boolean }) {
   return (
     <span data-testid="level-diamond" data-vip={vip} style={{ position: 'relative', display: 'inline-flex', width: 16, height: 16 }}>
-      <span style={{ position: 'absolute', left: 2, top: 2, color: 'rgba(0, 0, 0, 0.1)', display: 'inline-flex' }}><DiamondIcon size={16} /></span>
+      <span style={{ position: 'absolute', left: 2, top: 2, color: 'var(--shade)', display: 'inline-flex' }}><DiamondIcon size={16} /></span>
       <span style={{ position: 'relative', color: vip ? amber : grey, display: 'inline-flex' }}><DiamondIcon size={16} /></span>
     </span>
   )
@@ -209,8 +209,8 @@ function FunctionMenuItem({ item }: { item: MenuItem }) {
       className="menu-tile"
       onClick={item.onTap}
       style={{
-        display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8,
-        padding: '16px 4px', border: 0, borderRadius: 10, color: item.color, font: 'inherit', fontSize: 24,
+        display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 'var(--space-s)',
+        padding: 'var(--space-l) var(--space-xs)', border: 0, borderRadius: 'var(--radius-m)', color: item.color, font: 'inherit', fontSize: 24,
       }}
     >
       {item.icon}

@@ -3,9 +3,7 @@ export abstract class RegisterEvent {
 }
 
 export class SetPasswordVisibilityEvent extends RegisterEvent {
-  constructor(readonly hidePassword: boolean) {
-    super()
-  }
+  constructor(readonly hidePassword: boolean) { super() }
 }
 
 export class RegisterUserEvent extends RegisterEvent {
@@ -15,13 +13,9 @@ export class RegisterUserEvent extends RegisterEvent {
     readonly name: string,
     readonly email: string,
     readonly referrer: string,
-  ) {
-    super()
-  }
+  ) { super() }
 }
 
 export class SetAgreeEvent extends RegisterEvent {
-  constructor(readonly isAgree: boolean) {
-    super()
-  }
+  constructor(readonly isAgree: boolean) { super() }
 }

@@ -9,7 +9,7 @@ import { TopBar } from '../../widget/top_bar'
 import { accountStyles } from '../../widget/form'
 import { hideKeyboard, useCheckedFields } from '../../hook/checked_fields'
 import { RegisterBloc, registerApi } from './register_bloc'
-import { checkEmail, checkMobile, checkName, checkPassword } from '../../util/account_checks'
+import { checkEmail, checkMobile, checkName, checkPassword, invitationCodeOrNull } from '../../util/account_checks'
 import { RegisterUserEvent, SetAgreeEvent, SetPasswordVisibilityEvent } from './register_event'
 import type { RegisterState } from './register_state'
 
@@ -20,7 +20,7 @@ export function RegisterPage() {
   const code = useRoute(RegisterRoute).code
   const bloc = useScreenBloc(() => new RegisterBloc(registerApi))
   const state = useBlocState(bloc)
-  const form = useCheckedFields(checks, { mobile: '', password: '', name: '', email: '', referrer: code ?? '' })
+  const form = useCheckedFields(checks, { mobile: '', password: '', name: '', email: '', referrer: invitationCodeOrNull(code) ?? '' })
   useScreenListener(bloc, { when: becomes((s: RegisterState) => s.success), then: () => navigator.pop() })
   const submit = (e: FormEvent) => {
     e.preventDefault()

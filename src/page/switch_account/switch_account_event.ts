@@ -7,13 +7,9 @@ export abstract class SwitchAccountEvent {
 export class GetUserAccountsEvent extends SwitchAccountEvent {}
 
 export class SwitchUserAccountEvent extends SwitchAccountEvent {
-  constructor(readonly account: UserAccount) {
-    super()
-  }
+  constructor(readonly account: UserAccount) { super() }
 }
 
 export class RemoveUserAccountEvent extends SwitchAccountEvent {
-  constructor(readonly account: UserAccount) {
-    super()
-  }
+  constructor(readonly account: UserAccount) { super() }
 }

@@ -25,9 +25,9 @@ export function SwitchAccountPage() {
       <RefreshListView
         onRefresh={() => bloc.add(new GetUserAccountsEvent())}
         slivers={
-          <ul style={{ listStyle: 'none', margin: 0, padding: '0 16px' }}>
+          <ul style={{ listStyle: 'none', margin: 0, padding: '0 var(--space-l)' }}>
             {state.userAccounts.map((account) => (
-              <li key={account.id} style={{ display: 'flex', alignItems: 'center', minHeight: 56, borderBottom: '1px solid rgba(0, 0, 0, 0.12)' }}>
+              <li key={account.id} style={{ display: 'flex', alignItems: 'center', minHeight: 56, borderBottom: '1px solid var(--divider)' }}>
                 <button
                   type="button"
                   aria-current={account.selected ? 'true' : undefined}
@@ -35,9 +35,9 @@ export function SwitchAccountPage() {
                     bloc.add(new SwitchUserAccountEvent(account))
                     myBloc.add(new InitMyInfoEvent())
                   }}
-                  style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 16, minHeight: 56, border: 0, background: 'none', font: 'inherit', fontSize: 16, textAlign: 'start', padding: 0, color: 'inherit' }}
+                  style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 'var(--space-l)', minHeight: 56, border: 0, background: 'none', font: 'inherit', fontSize: 16, textAlign: 'start', padding: 0, color: 'inherit' }}
                 >
-                  <span style={{ width: 24, display: 'inline-flex', color: '#ffc107', fontSize: 24 }}>
+                  <span style={{ width: 24, display: 'inline-flex', color: 'var(--amber)', fontSize: 24 }}>
                     {account.selected ? <CheckCircleFill aria-label="当前账号" /> : null}
                   </span>
                   {account.mobile}
@@ -48,7 +48,7 @@ export function SwitchAccountPage() {
                     className="top-bar-button"
                     aria-label="移除账号"
                     title="移除账号"
-                    style={{ color: '#f44336' }}
+                    style={{ color: 'var(--danger)' }}
                     onClick={() => bloc.add(new RemoveUserAccountEvent(account))}
                   >
                     <DeleteOutline />

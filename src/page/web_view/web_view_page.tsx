@@ -16,16 +16,16 @@ export function WebViewPage() {
     <>
       <TopBar title={route.title} />
       {mayLoad(route.url) ? (
-        // No top navigation: a page inside can navigate itself but never replace the app.
+        // No top navigation and no pop-ups: a page inside can navigate itself but never replace the app or open another window.
         <iframe
           title={route.title}
           src={route.url}
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals"
+          sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
           referrerPolicy="no-referrer"
-          style={{ flex: 1, width: '100%', border: 0, background: '#fff' }}
+          style={{ flex: 1, width: '100%', border: 0, background: 'var(--surface)' }}
         />
       ) : (
-        <div className="screen-body" role="alert" style={{ padding: '48px 24px', textAlign: 'center', color: '#888', fontSize: 14 }}>
+        <div className="screen-body" role="alert" style={{ padding: 'var(--space-huge) var(--space-xxl)', textAlign: 'center', color: 'var(--text-muted)', fontSize: 14 }}>
           无法打开此页面
         </div>
       )}

@@ -1,30 +1,39 @@
 import { settings } from '../../config'
+import { webUrl } from '../../util/web_url'
 
-export type WebViewPolicy = { readonly production: boolean; readonly webSiteOrigin: string }
+export type WebViewPolicy = {
+  readonly production: boolean
+  /** The web site whose pages (the legal documents) the web view shows. */
+  readonly webSiteOrigin: string
+  /** A development machine's web site, accepted beside it outside production builds. */
+  readonly localOrigin?: string
+}
 
 export const webViewPolicy: WebViewPolicy = {
   production: import.meta.env.MODE === 'production',
   webSiteOrigin: settings.webSiteOrigin,
+  localOrigin: import.meta.env.VITE_LOCAL_WEBSITE_ORIGIN,
+}
+
+function originOf(text: string | undefined): string | null {
+  if (!text) return null
+  try {
+    return new URL(text).origin
+  } catch {
+    return null
+  }
 }
 
 /**
- * Whether the web view may load a URL: https anywhere; cleartext only for the configured web site
- * in a development build (the local service). Every other scheme — javascript:, data:, file:,
- * blob: — and foreign cleartext never load, since the address comes from a route anyone can open.
+ * Whether the web view may load a URL: only pages of our own web site, same scheme, host and port,
+ * without credentials; cleartext never in a production build. The address comes from a route
+ * anyone can open, so every other place and scheme (javascript:, data:, blob:, file:) stays out.
  */
 export function mayLoad(url: string, policy: WebViewPolicy = webViewPolicy): boolean {
-  let parsed: URL
-  try {
-    parsed = new URL(url)
-  } catch {
-    return false
-  }
+  const parsed = webUrl(url)
+  if (!parsed) return false
   if (parsed.username !== '' || parsed.password !== '') return false
-  if (parsed.protocol === 'https:') return parsed.hostname !== ''
-  if (policy.production || parsed.protocol !== 'http:') return false
-  try {
-    return parsed.origin === new URL(policy.webSiteOrigin).origin
-  } catch {
-    return false
-  }
+  if (policy.production && parsed.protocol !== 'https:') return false
+  const allowed = [originOf(policy.webSiteOrigin), policy.production ? null : originOf(policy.localOrigin)]
+  return allowed.includes(parsed.origin)
 }

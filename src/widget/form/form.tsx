@@ -1,12 +1,12 @@
 import { Switch } from 'antd-mobile'
 import { useEffect, useId, useRef, useState, type HTMLInputTypeAttribute, type ReactNode } from 'react'
 
-const errorColor = '#f44336'
+const errorColor = 'var(--danger)'
 
 /** The error line under a field; nothing when there is no error. */
 export function FieldError({ id, error, indent = 0 }: { id?: string; error?: string | null; indent?: number }) {
   if (!error) return null
-  return <div id={id} style={{ color: errorColor, fontSize: 12, marginTop: 4, paddingInlineStart: indent }}>{error}</div>
+  return <div id={id} style={{ color: errorColor, fontSize: 12, marginTop: 'var(--space-xs)', paddingInlineStart: indent }}>{error}</div>
 }
 
 /**
@@ -38,7 +38,7 @@ export function SwitchFormField({ title, initialValue = false, onChanged, error,
   }
   return (
     <div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 16, minHeight: 48 }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 'var(--space-l)', minHeight: 48 }}>
         <span id={titleId} style={{ fontSize: 16 }}>{title}</span>
         <Switch checked={value} onChange={toggle} aria-labelledby={titleId} aria-describedby={error ? errorId : undefined} />
       </div>
@@ -67,11 +67,11 @@ export function TextFormField({ label, value, onChange, error, type = 'text', pl
   const inputId = useId()
   const errorId = useId()
   const [focused, setFocused] = useState(false)
-  const lineColor = error ? errorColor : focused ? 'var(--amber)' : 'rgba(0, 0, 0, 0.38)'
+  const lineColor = error ? errorColor : focused ? 'var(--amber)' : 'var(--text-disabled)'
   return (
-    <div style={{ padding: '8px 0' }}>
-      <label htmlFor={inputId} style={{ display: 'block', fontSize: 12, color: error ? errorColor : focused ? 'var(--amber)' : 'rgba(0, 0, 0, 0.6)' }}>{label}</label>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, borderBottom: `${focused ? 2 : 1}px solid ${lineColor}` }}>
+    <div style={{ padding: 'var(--space-s) 0' }}>
+      <label htmlFor={inputId} style={{ display: 'block', fontSize: 12, color: error ? errorColor : focused ? 'var(--amber)' : 'var(--text-secondary)' }}>{label}</label>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 'var(--space-s)', borderBottom: `${focused ? 2 : 1}px solid ${lineColor}` }}>
         <input
           id={inputId}
           name={name}

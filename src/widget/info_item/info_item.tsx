@@ -4,9 +4,9 @@ import { RightOutline } from '../icons'
 const rowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
-  gap: 16,
+  gap: 'var(--space-l)',
   width: '100%',
-  padding: '16px 8px',
+  padding: 'var(--space-l) var(--space-s)',
   border: 0,
   background: 'transparent',
   color: 'inherit',
@@ -26,7 +26,7 @@ export function InfoItem({ label, value, labelColor, onTap }: {
   const content = (
     <>
       <span style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 'bold', color: labelColor }}>{label}</span>
-      <span style={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' }}>{value ?? ''}</span>
+      <span style={{ fontSize: 14, color: 'var(--text-secondary)' }}>{value ?? ''}</span>
     </>
   )
   if (!onTap) return <div style={rowStyle}>{content}</div>
@@ -34,7 +34,7 @@ export function InfoItem({ label, value, labelColor, onTap }: {
   return (
     <button
       type="button"
-      style={{ ...rowStyle, background: pressed ? 'rgba(0, 0, 0, 0.08)' : 'transparent' }}
+      style={{ ...rowStyle, background: pressed ? 'var(--pressed)' : 'transparent' }}
       onClick={onTap}
       onPointerDown={() => setPressed(true)}
       onPointerUp={release}

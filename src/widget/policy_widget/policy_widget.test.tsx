@@ -47,6 +47,12 @@ describe('PolicyCheckWidget', () => {
     expect(navigator.stack).toHaveLength(1)
   })
 
+  it('ticks from a tap on the sentence outside the links', () => {
+    renderWith(<Bound />)
+    fireEvent.click(screen.getByText(/^已查看并同意/))
+    expect(screen.getByRole<HTMLInputElement>('checkbox').checked).toBe(true)
+  })
+
   it('opening a document leaves the agreement as it was', () => {
     const navigator = renderWith(<Bound />)
     fireEvent.click(screen.getByRole('link', { name: '《服务条款》' }))

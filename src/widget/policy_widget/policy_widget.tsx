@@ -2,6 +2,7 @@ import { useId, type MouseEvent } from 'react'
 import { settings } from '../../config'
 import { useNavigator } from '../../router/navigation'
 import { WebViewRoute } from '../../router/routes'
+import './policy_widget.css'
 
 /** The legal documents on the web site, in the order the sentence names them. */
 export const policyDocuments = [
@@ -14,13 +15,11 @@ export function policyRoute(document: (typeof policyDocuments)[number]): WebView
   return new WebViewRoute(document.title, settings.webSiteOrigin + document.path)
 }
 
-const linkStyle = { color: '#f44336', textDecoration: 'underline' } as const
-
 /** The leading text followed by the three linked document titles, as one run of text. */
 export function PolicyTextWidget({ leading, id }: { leading: string; id?: string }) {
   const navigator = useNavigator()
   return (
-    <span id={id} style={{ color: '#000', fontSize: 14, lineHeight: 1.5 }}>
+    <span id={id} className="policy-text">
       {leading}
       {policyDocuments.map((document) => {
         const route = policyRoute(document)
@@ -28,31 +27,25 @@ export function PolicyTextWidget({ leading, id }: { leading: string; id?: string
           e.preventDefault()
           void navigator.push(route)
         }
-        return <a key={document.path} href={route.location} style={linkStyle} onClick={open}>{document.link}</a>
+        return <a key={document.path} href={route.location} className="policy-link" onClick={open}>{document.link}</a>
       })}
       {' 。'}
     </span>
   )
 }
 
-/** The agreement box of the login and registration forms; the sentence names it for assistive technology. */
+/**
+ * The agreement box of the login and registration forms; the sentence names it for assistive
+ * technology. The whole row is its label, so a tap on the sentence outside the links ticks it too.
+ */
 export function PolicyCheckWidget({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
   const textId = useId()
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
-      {/* The padded label widens the touch target beyond the small box. */}
-      <label style={{ flex: 'none', padding: '0 4px 8px 0', margin: '-2px 0 0' }}>
-        <input
-          type="checkbox"
-          checked={value}
-          aria-labelledby={textId}
-          onChange={(e) => onChanged(e.target.checked)}
-          style={{ width: 18, height: 18, margin: '3px 0 0', accentColor: 'var(--amber)' }}
-        />
-      </label>
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <PolicyTextWidget leading="已查看并同意" id={textId} />
+    <label className="policy-check">
+      <span className="policy-check-box">
+        <input type="checkbox" checked={value} aria-labelledby={textId} onChange={(e) => onChanged(e.target.checked)} />
       </span>
-    </div>
+      <PolicyTextWidget leading="已查看并同意" id={textId} />
+    </label>
   )
 }

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import type { Page } from '../../model/page'
 import { DataFooterWidget, FixedRowList, RefreshListView } from './refresh_list_view'
 
 describe('DataFooterWidget', () => {
@@ -15,6 +16,45 @@ describe('DataFooterWidget', () => {
     render(<DataFooterWidget empty={false} last={false} />)
     expect(screen.getByRole('progressbar')).toBeTruthy()
     expect(screen.queryByText(/数据/)).toBeNull()
+  })
+})
+
+describe('RefreshListView without items', () => {
+  const page = <T,>(content: T[], last: boolean): Page<T> => ({
+    empty: content.length === 0, first: true, last, totalElements: content.length, totalPages: 1, size: 10, number: 0, content,
+  })
+  const none = page([], true)
+  const shown = () => ({
+    empty: screen.queryByText('暂无数据') !== null,
+    noMore: screen.queryByText('没有更多数据') !== null,
+    loading: screen.queryByRole('status')?.textContent ?? null,
+    failed: screen.queryByRole('alert')?.textContent ?? null,
+    retry: screen.queryByRole('button', { name: '重试' }) !== null,
+    footerSpinner: screen.queryByRole('progressbar', { name: '加载更多' }) !== null,
+  })
+  const nothing = { empty: false, noMore: false, loading: null, failed: null, retry: false, footerSpinner: false }
+
+  it.each([
+    ['a screen that passes no status, empty answer', undefined, none, { ...nothing, empty: true }],
+    ['ready, empty answer', 'ready' as const, none, { ...nothing, empty: true }],
+    ['first page on the way', 'loading' as const, none, { ...nothing, loading: '加载中…' }],
+    ['first load failed', 'failed' as const, none, { ...nothing, failed: '加载失败', retry: true }],
+    ['a refresh over items on the way', 'loading' as const, page(['甲'], true), { ...nothing, noMore: true }],
+    ['a failed refresh over items', 'failed' as const, page(['甲'], false), { ...nothing, footerSpinner: true }],
+  ])('%s', (_, status, given, expected) => {
+    render(<RefreshListView page={given} status={status} onRefresh={() => {}} slivers={<ul>{given.content.map((t) => <li key={t}>{t}</li>)}</ul>} />)
+    expect(shown()).toEqual(expected)
+  })
+
+  it.each([
+    ['its own action when given', true],
+    ['a refresh otherwise', false],
+  ])('"重试" runs %s', (_, withRetry) => {
+    const onRefresh = vi.fn()
+    const onRetry = vi.fn()
+    render(<RefreshListView page={none} status="failed" onRefresh={onRefresh} onRetry={withRetry ? onRetry : undefined} slivers={null} />)
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    expect([onRetry.mock.calls.length, onRefresh.mock.calls.length]).toEqual(withRetry ? [1, 0] : [0, 1])
   })
 })
 

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import type { Page } from '../../model/page'
+import type { ListStatus } from '../../util/screen_bloc'
 import './refresh_list_view.css'
 
 type ScrollListener = (scroller: HTMLElement) => void
@@ -32,19 +33,48 @@ export function DataFooterWidget({ empty, last }: { empty: boolean; last: boolea
   return <div className="data-footer data-footer-text">{empty ? '暂无数据' : '没有更多数据'}</div>
 }
 
+/**
+ * What stands under the items. A list without items says "暂无数据" only when that is the
+ * service's answer: while its first page is on the way it says so, and after a failed load it
+ * offers a retry. Both take the place of the footer, so nothing jumps when the items arrive.
+ */
+function ListEnd({ page, status, onRetry }: { page: Page<unknown>; status: ListStatus; onRetry: () => void }) {
+  if (page.empty && status === 'loading') {
+    return (
+      <div className="list-state" role="status">
+        <span className="data-footer-spinner" aria-hidden="true" />
+        <span>加载中…</span>
+      </div>
+    )
+  }
+  if (page.empty && status === 'failed') {
+    return (
+      <div className="list-state">
+        <span role="alert">加载失败</span>
+        <button type="button" className="list-state-retry" onClick={onRetry}>重试</button>
+      </div>
+    )
+  }
+  return <DataFooterWidget empty={page.empty} last={page.last} />
+}
+
 export type RefreshListViewProps<T> = {
   /** The paged list's last page; without one there is no footer and nothing more to load. */
   readonly page?: Page<T>
   readonly slivers: ReactNode
   readonly onRefresh: () => void
   readonly onLoadMore?: () => void
+  /** Where the list stands (default "ready"); only shown while it has no items. */
+  readonly status?: ListStatus
+  /** What "重试" does after a failed load; a refresh unless given. */
+  readonly onRetry?: () => void
 }
 
 /**
  * A scroll area that can always be pulled: releasing a long enough pull at the top refreshes and
  * springs back at once; a scroll that comes to rest at the very end asks for the next page.
  */
-export function RefreshListView<T>({ page, slivers, onRefresh, onLoadMore }: RefreshListViewProps<T>) {
+export function RefreshListView<T>({ page, slivers, onRefresh, onLoadMore, status = 'ready', onRetry }: RefreshListViewProps<T>) {
   const scrollerRef = useRef<HTMLDivElement>(null)
   const indicatorRef = useRef<HTMLDivElement>(null)
   const [source] = useState(() => new ScrollSource())
@@ -129,7 +159,7 @@ export function RefreshListView<T>({ page, slivers, onRefresh, onLoadMore }: Ref
       <div ref={scrollerRef} className="refresh-list-scroller" data-testid="refresh-list">
         <div className="refresh-list-content">
           <ScrollContext.Provider value={source}>{slivers}</ScrollContext.Provider>
-          {page && <DataFooterWidget empty={page.empty} last={page.last} />}
+          {page && <ListEnd page={page} status={status} onRetry={onRetry ?? onRefresh} />}
           {page && <div style={{ height: 16 }} />}
         </div>
       </div>

@@ -1,7 +1,7 @@
 import { useId } from 'react'
-import { settings } from '../config'
-import type { AppVersion } from '../model/app_version'
-import { launchUrl } from '../platform/url_launcher'
+import { settings } from '../../config'
+import type { AppVersion } from '../../model/app_version'
+import { launchUrl } from '../../platform/url_launcher'
 import './dialog.css'
 
 /** Where the installation package of a version is downloaded from. */

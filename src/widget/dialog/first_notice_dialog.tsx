@@ -1,5 +1,5 @@
 import { useId } from 'react'
-import { PolicyTextWidget } from './policy_widget'
+import { PolicyTextWidget } from '../policy_widget'
 import './dialog.css'
 
 const company = '禾岚网络科技有限公司'

@@ -1,7 +1,7 @@
 import { useId } from 'react'
 import './dialog.css'
 
-type ConfirmDialogProps = {
+export type ConfirmDialogProps = {
   readonly title: string
   readonly content: string
   readonly cancelText: string

@@ -1,0 +1,225 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { DEMO_MOBILE, DEMO_PASSWORD, SERVICE, expect, returning, seedStore, test } from './fixtures'
+import { coloursOf, contrast, over } from './pixels'
+
+const topScreen = (page: Page) => page.locator('.screen:not(.screen-under)')
+
+/** A phone on which the demo member is logged in, with a second saved account to switch to. */
+async function loggedIn(page: Page, request: APIRequestContext): Promise<void> {
+  const answer = await request.post(`${SERVICE}/v1/users/login`, { data: { username: DEMO_MOBILE, password: DEMO_PASSWORD } })
+  const { data } = (await answer.json()) as { data: { token: string; user: { id: number } } }
+  const account = (mobile: string, token: string, id: number, selected: boolean) => JSON.stringify({ mobile, token, id, selected })
+  await seedStore(page, {
+    ...returning,
+    token: data.token,
+    user: data.user.id,
+    accounts: [account(DEMO_MOBILE, data.token, data.user.id, true), account('13900139000', 'saved-token', 2, false)],
+  })
+}
+
+type Opening = (page: Page, request: APIRequestContext) => Promise<void>
+
+const commodityList = (url: URL) => url.origin === SERVICE && url.pathname === '/v1/commodities'
+const mallLoaded = (page: Page) => expect(page.getByTestId('home-tab-0').getByRole('list', { name: '商品' }).getByRole('button').first()).toBeVisible()
+
+/** Every screen as a member reaches it; a new screen is one more line. */
+const screens: readonly (readonly [string, Opening])[] = [
+  ['home (mall), logged out', async (page) => {
+    await seedStore(page, returning)
+    await page.goto('/')
+    await mallLoaded(page)
+  }],
+  ['home, first-launch notice', async (page) => {
+    await seedStore(page, { check_time: returning.check_time })
+    await page.goto('/')
+    await expect(page.getByRole('alertdialog', { name: '温馨提示' })).toBeVisible()
+  }],
+  ['home (mall), discount zone', async (page) => {
+    await seedStore(page, returning)
+    await page.goto('/')
+    await mallLoaded(page)
+    await page.getByRole('button', { name: '折扣区', exact: true }).click()
+    await expect(page.getByTestId('home-tab-0').getByRole('list', { name: '商品' }).getByRole('button').first()).toContainText('￥')
+  }],
+  ['home (mall), first page on the way', async (page) => {
+    await seedStore(page, returning)
+    // The list stays on the way until the page closes.
+    const closed = new Promise((resolve) => page.once('close', resolve))
+    await page.route(commodityList, async (route) => {
+      await closed
+      await route.abort().catch(() => undefined)
+    })
+    await page.goto('/')
+    await expect(page.getByTestId('home-tab-0').getByRole('status')).toHaveText('加载中…')
+  }],
+  ['home (mall), first page failed', async (page) => {
+    await seedStore(page, returning)
+    await page.route(commodityList, (route) => route.abort('internetdisconnected'))
+    await page.goto('/')
+    await expect(page.getByTestId('home-tab-0').getByRole('button', { name: '重试' })).toBeVisible()
+  }],
+  ['home (mall), category drawer open', async (page) => {
+    await seedStore(page, returning)
+    await page.goto('/')
+    await mallLoaded(page)
+    await page.getByRole('button', { name: '分类', exact: true }).click()
+    await expect(page.getByRole('dialog', { name: '分类' }).getByRole('button').first()).toBeInViewport()
+  }],
+  ['home (mall), search mode', async (page) => {
+    await seedStore(page, returning)
+    await page.goto('/')
+    await mallLoaded(page)
+    await page.getByRole('button', { name: '搜索' }).click()
+    await expect(page.getByRole('searchbox', { name: '搜索' })).toBeVisible()
+  }],
+  ['home (mall), logged in', async (page, request) => {
+    await loggedIn(page, request)
+    await page.goto('/')
+    await mallLoaded(page)
+  }],
+  ['profile hub', async (page, request) => {
+    await loggedIn(page, request)
+    await page.goto('/')
+    await page.getByRole('button', { name: '我的', exact: true }).click()
+    await expect(page.getByRole('region', { name: '会员信息' })).toContainText('林知远')
+  }],
+  ['profile hub, logout confirmation', async (page, request) => {
+    await loggedIn(page, request)
+    await page.goto('/')
+    await page.getByRole('button', { name: '我的', exact: true }).click()
+    await page.getByRole('button', { name: '退出账号' }).click()
+    await expect(page.getByRole('dialog', { name: '退出账号？' })).toBeVisible()
+  }],
+  ['profile hub, member QR code', async (page, request) => {
+    await loggedIn(page, request)
+    await page.goto('/')
+    await page.getByRole('button', { name: '我的', exact: true }).click()
+    await expect(page.getByRole('region', { name: '会员信息' })).toContainText('林知远')
+    await page.getByRole('button', { name: '我的二维码' }).click()
+    await expect(page.getByRole('img', { name: '会员二维码' })).toBeVisible()
+  }],
+  ['login', async (page) => {
+    await seedStore(page, returning)
+    await page.goto('/login')
+    await expect(topScreen(page).getByRole('button', { name: '登 录' })).toBeVisible()
+  }],
+  ['login, with field errors', async (page) => {
+    await seedStore(page, returning)
+    await page.goto('/login')
+    await topScreen(page).getByRole('button', { name: '登 录' }).click()
+    await expect(topScreen(page).getByText('请输入密码', { exact: true }).last()).toBeVisible()
+  }],
+  ['registration', async (page) => {
+    await seedStore(page, returning)
+    await page.goto('/login/register')
+    await expect(topScreen(page).getByRole('button', { name: '注 册' })).toBeVisible()
+  }],
+  ['switch account', async (page, request) => {
+    await loggedIn(page, request)
+    await page.goto('/switch_account')
+    await expect(topScreen(page).getByRole('button', { name: '移除账号' })).toBeVisible()
+  }],
+  ['web view', async (page) => {
+    await seedStore(page, returning)
+    await page.goto(`/webview?${new URLSearchParams({ title: '隐私政策', url: `${SERVICE}/privacy-policy.html` })}`)
+    await expect(page.frameLocator('iframe[title="隐私政策"]').getByRole('heading').first()).toBeVisible()
+  }],
+  ['error screen', async (page) => {
+    await seedStore(page, returning)
+    await page.goto('/my_addresses?select=yes')
+    await expect(page.getByRole('button', { name: '返回首页' })).toBeVisible()
+  }],
+]
+
+// Still pictures: axe cannot judge colours in the middle of a slide or fade.
+test.use({ reducedMotion: 'reduce' })
+
+for (const [name, open] of screens) {
+  test(`${name} has no serious or critical accessibility violations`, async ({ page, request }) => {
+    await open(page, request)
+    // The legal documents are the web site's own pages; the scan covers the app around them.
+    const results = await new AxeBuilder({ page }).exclude('iframe').analyze()
+    const blocking = results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ rule: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`) }))
+    expect(blocking).toEqual([])
+  })
+}
+
+const rgba = (css: string): [number, number, number, number] => {
+  const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number)
+  return [r, g, b, a]
+}
+
+// Over a picture axe leaves the contrast undecided; this measures it against every pixel behind each text.
+test('every text on the member card reaches 4.5:1 over its amber picture', async ({ page, request }) => {
+  await loggedIn(page, request)
+  await page.goto('/')
+  await page.getByRole('button', { name: '我的', exact: true }).click()
+  const card = page.getByRole('region', { name: '会员信息' })
+  await expect(card).toContainText('林知远')
+  await expect(card).toContainText('下一等级进度')
+  await expect(card).toContainText(/升级还需|达成目标/)
+  await page.evaluate(async () => {
+    const picture = new Image()
+    picture.src = '/assets/images/vipbackgroud.png'
+    await picture.decode()
+  })
+  await card.screenshot({ path: '/tmp/newcomer-hub-card.png' })
+  const texts = await card.evaluate((root) => Array.from(root.querySelectorAll<HTMLElement>('*'))
+    .filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''))
+    .map((el) => {
+      const { x, y, width, height } = el.getBoundingClientRect()
+      return { text: el.textContent ?? '', colour: getComputedStyle(el).color, box: { x, y, width, height } }
+    }))
+  expect(texts.map((t) => t.text)).toEqual(expect.arrayContaining(['林知远', '下一等级进度']))
+  await card.evaluate((root) => root.querySelectorAll<HTMLElement>('*').forEach((el) => el.style.setProperty('color', 'transparent')))
+
+  const fallback = [255, 248, 225] as const
+  for (const { text, colour, box } of texts) {
+    const behind = await coloursOf(page, await page.screenshot({ clip: box }))
+    expect(behind.some((c) => contrast(c, fallback) > 1.2), `the picture is behind "${text}"`).toBe(true)
+    const lowest = Math.min(...behind.map((c) => contrast(over(rgba(colour), c), c)))
+    expect(lowest, `"${text}" in ${colour}`).toBeGreaterThanOrEqual(4.5)
+  }
+})
+
+/** Whether a 44 px square around the centre of `around` answers taps with `target` at every point. */
+async function takesTaps(target: Locator, around: Locator = target): Promise<{ width: number; height: number; missed: string[] }> {
+  const box = await around.boundingBox()
+  if (!box) throw new Error('not shown')
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  return target.evaluate((el, c) => {
+    const { width, height } = el.getBoundingClientRect()
+    const missed: string[] = []
+    for (const dx of [-21, 0, 21]) {
+      for (const dy of [-21, 0, 21]) {
+        const hit = document.elementFromPoint(c.x + dx, c.y + dy)
+        if (!hit || !el.contains(hit)) missed.push(`${dx},${dy}: ${hit?.outerHTML.slice(0, 60) ?? 'nothing'}`)
+      }
+    }
+    return { width, height, missed }
+  }, centre)
+}
+
+for (const [name, path, other] of [['login', '/login', '注册'], ['registration', '/login/register', '登录']] as const) {
+  test(`the ${name} screen's small controls take taps across 44 × 44 px`, async ({ page }) => {
+    await seedStore(page, returning)
+    await page.goto(path)
+    const screen = topScreen(page)
+    const box = screen.getByRole('checkbox')
+    const controls: [string, Locator, Locator?][] = [
+      ['agreement box', box.locator('xpath=ancestor::label'), box],
+      ...(['《隐私政策》', '《儿童隐私政策》', '《服务条款》'].map((link) => [link, screen.getByRole('link', { name: link })] as [string, Locator])),
+      ['password eye', screen.getByRole('button', { name: '显示密码' })],
+      [other, screen.getByRole('button', { name: other, exact: true })],
+    ]
+    for (const [label, target, around] of controls) {
+      const found = await takesTaps(target, around)
+      expect(found.missed, label).toEqual([])
+      expect(Math.min(found.width, found.height), label).toBeGreaterThanOrEqual(44)
+    }
+    await page.screenshot({ path: `/tmp/newcomer-${name}.png` })
+  })
+}

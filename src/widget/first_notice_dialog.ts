@@ -1,0 +1,1 @@
+export * from './dialog/first_notice_dialog'

@@ -1,0 +1,1 @@
+export * from './dialog/need_update_dialog'
