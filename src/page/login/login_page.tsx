@@ -4,10 +4,9 @@ import { useNavigator } from '../../router/navigation'
 import { HomeRoute, RegisterRoute } from '../../router/routes'
 import { logoAsset } from '../../util/file_util'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
-import { MobileField, PasswordField } from '../../widget/form'
+import { accountStyles, CredentialFields } from '../../widget/form'
 import { PolicyCheckWidget } from '../../widget/policy_widget'
 import { TopBar } from '../../widget/top_bar'
-import { accountStyles } from '../../widget/form'
 import { LoginBloc, loginApi } from './login_bloc'
 import { checkMobile, checkPassword } from '../../util/account_checks'
 import { PasswordLoginEvent, SetAgreeEvent, SetShowPasswordEvent } from './login_event'
@@ -42,15 +41,7 @@ export function LoginPage() {
         <img src={logoAsset} alt="" width={128} height={128} style={accountStyles.logo} />
         <h2 style={accountStyles.title}>欢迎回来</h2>
         <p style={accountStyles.subtitle}>登录您的账号，开始使用！</p>
-        <MobileField value={form.values.mobile} onChange={(text) => form.set('mobile', text)} error={form.error('mobile')} />
-        <PasswordField
-          value={form.values.password}
-          onChange={(text) => form.set('password', text)}
-          error={form.error('password')}
-          hidden={state.hidePassword}
-          onToggle={(hidden) => bloc.add(new SetShowPasswordEvent(hidden))}
-          autoComplete="current-password"
-        />
+        <CredentialFields form={form} hidden={state.hidePassword} onToggle={(hidden) => bloc.add(new SetShowPasswordEvent(hidden))} autoComplete="current-password" />
         <div style={accountStyles.agree}>
           <PolicyCheckWidget value={state.isAgree} onChanged={(value) => bloc.add(new SetAgreeEvent(value))} />
         </div>

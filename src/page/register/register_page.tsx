@@ -2,11 +2,9 @@ import type { FormEvent } from 'react'
 import { useNavigator, useRoute } from '../../router/navigation'
 import { LoginRoute, RegisterRoute } from '../../router/routes'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
-import { MobileField, PasswordField } from '../../widget/form'
-import { TextFormField } from '../../widget/form'
+import { accountStyles, CredentialFields, TextFormField } from '../../widget/form'
 import { PolicyCheckWidget } from '../../widget/policy_widget'
 import { TopBar } from '../../widget/top_bar'
-import { accountStyles } from '../../widget/form'
 import { hideKeyboard, useCheckedFields } from '../../hook/checked_fields'
 import { RegisterBloc, registerApi } from './register_bloc'
 import { checkEmail, checkMobile, checkName, checkPassword, invitationCodeOrNull } from '../../util/account_checks'
@@ -33,15 +31,7 @@ export function RegisterPage() {
       <TopBar title="" />
       <form className="screen-body" style={accountStyles.form} noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
         <h2 style={accountStyles.title}>注册账号</h2>
-        <MobileField value={form.values.mobile} onChange={(text) => form.set('mobile', text)} error={form.error('mobile')} />
-        <PasswordField
-          value={form.values.password}
-          onChange={(text) => form.set('password', text)}
-          error={form.error('password')}
-          hidden={state.hidePassword}
-          onToggle={(hidden) => bloc.add(new SetPasswordVisibilityEvent(hidden))}
-          autoComplete="new-password"
-        />
+        <CredentialFields form={form} hidden={state.hidePassword} onToggle={(hidden) => bloc.add(new SetPasswordVisibilityEvent(hidden))} autoComplete="new-password" />
         <TextFormField label="姓名" placeholder="请输入姓名" autoComplete="name" value={form.values.name} onChange={(text) => form.set('name', text)} error={form.error('name')} />
         <TextFormField
           label="邮箱"

@@ -44,3 +44,32 @@ export function PasswordField({ value, onChange, error, hidden, onToggle, autoCo
     />
   )
 }
+
+/** The part of a checked form the two fields read and write. */
+export type CredentialForm = {
+  readonly values: { readonly mobile: string; readonly password: string }
+  readonly set: (key: 'mobile' | 'password', text: string) => void
+  readonly error: (key: 'mobile' | 'password') => string | null
+}
+
+/** The mobile number and password fields the login and registration forms open with. */
+export function CredentialFields({ form, hidden, onToggle, autoComplete }: {
+  readonly form: CredentialForm
+  readonly hidden: boolean
+  readonly onToggle: (hidden: boolean) => void
+  readonly autoComplete: 'current-password' | 'new-password'
+}) {
+  return (
+    <>
+      <MobileField value={form.values.mobile} onChange={(text) => form.set('mobile', text)} error={form.error('mobile')} />
+      <PasswordField
+        value={form.values.password}
+        onChange={(text) => form.set('password', text)}
+        error={form.error('password')}
+        hidden={hidden}
+        onToggle={onToggle}
+        autoComplete={autoComplete}
+      />
+    </>
+  )
+}
