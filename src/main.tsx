@@ -25,4 +25,4 @@ createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navig
 
 // Set up at start, once the first screen is drawn rather than in front of it: antd-mobile's
 // imperative Dialog and Toast are only ever opened by a member's tap, long after this has loaded.
-whenIdle(() => void import('./widget/antd_render'))
+whenIdle(() => void import('./platform/antd_render'))

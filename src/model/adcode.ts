@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { int, nullable } from '../util/json_util'
+import { int, nullable, object } from '../util/json_util'
 
 /** One administrative region with the chain of the regions around it (null parent for a province). */
 export type Adcode = {
@@ -10,13 +10,13 @@ export type Adcode = {
 
 type AdcodeWire = { code: string; name: string; parent?: AdcodeWire | null | undefined }
 
-export const adcodeSchema: v.GenericSchema<AdcodeWire, Adcode> = v.object({
+export const adcodeSchema: v.GenericSchema<AdcodeWire, Adcode> = object({
   code: v.string(),
   name: v.string(),
   parent: nullable(v.lazy(() => adcodeSchema)),
 })
 
-export const userAddressSchema = v.object({
+export const userAddressSchema = object({
   id: int(),
   name: v.string(),
   mobile: v.string(),

@@ -1,7 +1,7 @@
 import * as v from 'valibot'
-import { int, real } from '../util/json_util'
+import { int, object, real } from '../util/json_util'
 
-export const feeConfigSchema = v.object({
+export const feeConfigSchema = object({
   id: int(),
   isEnabledWithdrawal: v.boolean(),
   /** In percent. */
@@ -11,7 +11,7 @@ export const feeConfigSchema = v.object({
 })
 export type FeeConfig = Readonly<v.InferOutput<typeof feeConfigSchema>>
 
-export const pointConfigSchema = v.object({
+export const pointConfigSchema = object({
   id: int(),
   exchangeRate: real(),
   isEnabledExchange: v.boolean(),

@@ -24,8 +24,33 @@ const commodity = {
   commodityType: 'VIP', categories: [category], vipPoint: 99.9,
 }
 
+const region = { code: '330106', name: '西湖区', parent: { code: '330100', name: '杭州市', parent: { code: '330000', name: '浙江省', parent: null } } }
+const snapshot = { id: 1, cover: image, code: 'C6', title: '龙井', summary: '明前', vipPoint: 99.9, number: 2, commodityType: 'VIP' }
+const receipt = { id: 1, tradeNo: 'T1', receiptNo: 'R1', paidTime: '2026-01-01 00:00:00', paidAmount: 10.5, payType: 'ALIPAY', alipayTradeNo: 'A1' }
+const order = {
+  id: 1, tradeNo: 'T1', description: '龙井（x2）', orderingTime: '2026-01-01 00:00:00', orderType: 'MALL_VIP_COMMODITY',
+  orderStatus: 'PAID', totalAmount: 199.8, discountAmount: 0, shippingAmount: 0, paidAmount: 199.8, orderReceipts: [receipt],
+  shippingAddress: { id: 1, name: '林知远', mobile: '13800138000', adcode: region, address: '文三路 90 号' }, snapshots: [snapshot],
+}
+const withdrawal = {
+  id: 1, tradeNo: 'W1', title: '提现', description: '购物券提现', withdrawalTime: '2026-01-01 00:00:00', withdrawalType: 'ALIPAY',
+  withdrawalAmount: 100, withdrawalFee: 6, actualAmount: 94, isSuccess: true, orderId: null, payFundOrderId: null, transDate: null,
+}
+
 /** A valid answer for every exported record schema. */
 const answers: Record<string, unknown> = {
+  adcodeSchema: region,
+  userAddressSchema: { id: 1, name: '林知远', mobile: '13800138000', address: '文三路 90 号', adcode: region, isDefault: true },
+  feeConfigSchema: { id: 1, isEnabledWithdrawal: true, withdrawalFee: 6, minWithdrawalAmount: 100 },
+  pointConfigSchema: { id: 1, exchangeRate: 1.5, isEnabledExchange: true },
+  commoditySnapshotSchema: snapshot,
+  orderReceiptSchema: receipt,
+  shippingAddressSchema: order.shippingAddress,
+  orderSchema: order,
+  userWalletChangeRecordSchema: { id: 1, serialNumber: 'S1', description: '转账', changeTime: '2026-01-01 00:00:00', changeType: 'DECREASE', propertyType: 'BALANCE', changeAmount: -100 },
+  userWithdrawalAlipayRecordSchema: withdrawal,
+  userWithdrawalRecordSchema: withdrawal,
+  vipUpgradePackageSchema: { id: 1, name: '白银礼包', price: 500 },
   appVersionSchema: { id: 1, buildNumber: 2, version: '1.0.1', description: '修复', appUrl: '/app.apk', isForceUpdate: false, launchTime: '2026-01-01 00:00:00' },
   commodityDetailSchema: { id: 6, content: '<p>好茶</p>' },
   commodityCategorySchema: category,

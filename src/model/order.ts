@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { int, nullable, real, union, wireEnum } from '../util/json_util'
+import { int, nullable, object, real, union, wireEnum, unionCase } from '../util/json_util'
 import { wireAmount } from '../util/money'
 import { adcodeSchema } from './adcode'
 import { imageSchema } from './image'
@@ -18,7 +18,7 @@ const payTypes = byValue<PayType>(PayType)
 
 const snapshotHead = { id: int(), cover: imageSchema, code: v.string(), title: v.string(), summary: v.string() }
 
-export const mallNormalCommoditySnapshotSchema = v.object({
+const mallNormalCommoditySnapshotSchema = unionCase({
   ...snapshotHead,
   price: real(),
   number: int(),
@@ -26,7 +26,7 @@ export const mallNormalCommoditySnapshotSchema = v.object({
 })
 export type MallNormalCommoditySnapshot = Readonly<v.InferOutput<typeof mallNormalCommoditySnapshotSchema>>
 
-export const mallVipCommoditySnapshotSchema = v.object({
+const mallVipCommoditySnapshotSchema = unionCase({
   ...snapshotHead,
   vipPoint: real(),
   number: int(),
@@ -50,17 +50,17 @@ const receiptHead = {
   paidAmount: real(),
 }
 
-const receipt = <const T extends string>(payType: T) => v.object({ ...receiptHead, payType: v.literal(payType) })
+const receipt = <const T extends string>(payType: T) => unionCase({ ...receiptHead, payType: v.literal(payType) })
 
-export const alipayOrderReceiptSchema = v.object({
+const alipayOrderReceiptSchema = unionCase({
   ...receiptHead,
   payType: v.literal(PayType.alipay.value),
   alipayTradeNo: nullable(v.string()),
 })
-export const balanceOrderReceiptSchema = receipt(PayType.balance.value)
-export const manualOrderReceiptSchema = receipt(PayType.manual.value)
-export const vipPointOrderReceiptSchema = receipt(PayType.vipPoint.value)
-export const wechatPayOrderReceiptSchema = v.object({
+const balanceOrderReceiptSchema = receipt(PayType.balance.value)
+const manualOrderReceiptSchema = receipt(PayType.manual.value)
+const vipPointOrderReceiptSchema = receipt(PayType.vipPoint.value)
+const wechatPayOrderReceiptSchema = unionCase({
   ...receiptHead,
   payType: v.literal(PayType.wechat.value),
   wechatTradeNo: nullable(v.string()),
@@ -91,7 +91,7 @@ export function payTypeOf(receipt: OrderReceipt): PayType {
   return payTypes.get(receipt.payType) as PayType
 }
 
-export const shippingAddressSchema = v.object({
+export const shippingAddressSchema = object({
   id: int(),
   name: v.string(),
   mobile: v.string(),
@@ -115,7 +115,7 @@ const orderAmounts = {
 const receipts = nullable(v.pipe(v.array(orderReceiptSchema), v.readonly()))
 
 const commodityOrder = <const T extends string>(orderType: T) =>
-  v.object({
+  unionCase({
     ...orderHead,
     orderType: v.literal(orderType),
     ...orderAmounts,
@@ -124,15 +124,15 @@ const commodityOrder = <const T extends string>(orderType: T) =>
     snapshots: nullable(v.pipe(v.array(commoditySnapshotSchema), v.readonly())),
   })
 
-export const vipUpgradePackageOrderSchema = v.object({
+const vipUpgradePackageOrderSchema = unionCase({
   ...orderHead,
   orderType: v.literal(OrderType.vipUpgradePackage.value),
   ...orderAmounts,
   number: nullable(int()),
   orderReceipts: receipts,
 })
-export const mallNormalCommodityOrderSchema = commodityOrder(OrderType.mallNormalCommodity.value)
-export const mallVipCommodityOrderSchema = commodityOrder(OrderType.mallVipCommodity.value)
+const mallNormalCommodityOrderSchema = commodityOrder(OrderType.mallNormalCommodity.value)
+const mallVipCommodityOrderSchema = commodityOrder(OrderType.mallVipCommodity.value)
 
 export type VipUpgradePackageOrder = Readonly<v.InferOutput<typeof vipUpgradePackageOrderSchema>>
 export type MallNormalCommodityOrder = Readonly<v.InferOutput<typeof mallNormalCommodityOrderSchema>>

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { int, nullable, real, wireEnum } from '../util/json_util'
+import { int, nullable, object, real, wireEnum } from '../util/json_util'
 
 export const ChangeType = {
   increase: { value: 'INCREASE' },
@@ -20,7 +20,7 @@ export const WithdrawalType = {
 } as const
 export type WithdrawalType = (typeof WithdrawalType)[keyof typeof WithdrawalType]
 
-export const userWalletChangeRecordSchema = v.object({
+export const userWalletChangeRecordSchema = object({
   id: int(),
   serialNumber: v.string(),
   description: v.string(),
@@ -31,7 +31,7 @@ export const userWalletChangeRecordSchema = v.object({
 })
 export type UserWalletChangeRecord = Readonly<v.InferOutput<typeof userWalletChangeRecordSchema>>
 
-export const userWithdrawalAlipayRecordSchema = v.object({
+export const userWithdrawalAlipayRecordSchema = object({
   id: int(),
   tradeNo: v.string(),
   title: v.string(),

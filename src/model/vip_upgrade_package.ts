@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { int, real } from '../util/json_util'
+import { int, object, real } from '../util/json_util'
 
-export const vipUpgradePackageSchema = v.object({ id: int(), name: v.string(), price: real() })
+export const vipUpgradePackageSchema = object({ id: int(), name: v.string(), price: real() })
 export type VipUpgradePackage = Readonly<v.InferOutput<typeof vipUpgradePackageSchema>>

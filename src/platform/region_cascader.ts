@@ -1,5 +1,5 @@
 import { Cascader } from 'antd-mobile'
-import '../widget/antd_render'
+import './antd_render'
 import type { RegionPick } from './region_picker'
 import { regionTable, type RegionNode } from './region_table'
 

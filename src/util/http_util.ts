@@ -160,11 +160,7 @@ export function path(strings: TemplateStringsArray, ...values: readonly (string 
 }
 
 /** A refusal at the HTTP level; the status lets a caller tell a call the service does not know (404). */
-export class HttpStatusException extends AppException {
-  constructor(readonly status: number, message: string) {
-    super(message)
-  }
-}
+export { HttpStatusException }
 
 export type RequestOptions<T extends v.GenericSchema> = {
   readonly data: T

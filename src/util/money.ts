@@ -35,3 +35,13 @@ export function amountText(amount: number): string {
   const whole = Math.abs(cents)
   return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
 }
+
+/**
+ * Two decimals, halves up. The shift by 100 is made on the number's decimal text, so a decimal
+ * input rounds as written (1.005 -> "1.01", 0.125 -> "0.13") instead of by its binary neighbour.
+ */
+export function formatAmount(amount: number, count = 1): string {
+  const text = String(amount)
+  const shifted = text.includes('e') ? amount * 100 : Number(`${text}e2`)
+  return (Math.round(shifted * count) / 100).toFixed(2)
+}

@@ -1,4 +1,4 @@
-import { PayCircleOutline } from 'antd-mobile-icons'
+import { PayCircleOutline } from '../../widget/icons'
 import { useEffect, type FormEvent } from 'react'
 import { useNavigator, useRoute } from '../../router/navigation'
 import { BalanceTransactionRoute } from '../../router/routes'

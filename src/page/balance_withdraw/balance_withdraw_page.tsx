@@ -1,4 +1,4 @@
-import { PayCircleOutline } from 'antd-mobile-icons'
+import { PayCircleOutline } from '../../widget/icons'
 import { useEffect, useState, type FormEvent } from 'react'
 import { useNavigator } from '../../router/navigation'
 import { MyDetailRoute } from '../../router/routes'

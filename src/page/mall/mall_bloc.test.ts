@@ -144,7 +144,8 @@ describe('the list status', () => {
     pageCalls.shift()?.answer(ok(page(0, [], true)))
     await flush()
     expect(status(published)).toEqual([
-      ['loading', 0], ['loading', 0], ['failed', 0],
+      // The status is already "loading" before the first refresh, so only the overlay flag changes there.
+      ['loading', 0], ['failed', 0],
       ['loading', 0], ['loading', 0], ['ready', 0],
     ])
   })

@@ -1,4 +1,4 @@
-import { EditSOutline } from 'antd-mobile-icons'
+import { EditSOutline } from '../../widget/icons'
 import { useEffect, type CSSProperties } from 'react'
 import { getFullName, type UserAddress } from '../../model/adcode'
 import { useNavigator, useRoute } from '../../router/navigation'

@@ -1,5 +1,6 @@
 import * as v from 'valibot'
 import type { AlipayAnswer } from '../../platform/alipay'
+import { object } from '../../util/json_util'
 
 /** What follows the Alipay app payment of a repay. */
 export type AfterAlipay =
@@ -7,7 +8,7 @@ export type AfterAlipay =
   | { readonly kind: 'wait'; readonly tradeNo: string }
   | { readonly kind: 'fail'; readonly memo: string }
 
-const paidResult = v.object({ alipay_trade_app_pay_response: v.object({ out_trade_no: v.pipe(v.string(), v.nonEmpty()) }) })
+const paidResult = object({ alipay_trade_app_pay_response: object({ out_trade_no: v.pipe(v.string(), v.nonEmpty()) }) })
 
 /** The trade number Alipay reports in its "result" text, or null when the text cannot be read. */
 export function outTradeNoOf(result: string): string | null {

@@ -1,4 +1,4 @@
-import { RightOutline } from 'antd-mobile-icons'
+import { RightOutline } from '../../widget/icons'
 import { orderTypeOf, type Order } from '../../model/order'
 import { amountText } from '../../util/money'
 import { PriceText, VipPointText } from '../../widget/price'

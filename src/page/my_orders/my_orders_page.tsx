@@ -1,4 +1,4 @@
-import { FilterOutline } from 'antd-mobile-icons'
+import { FilterOutline } from '../../widget/icons'
 import { useCallback, useEffect, useState } from 'react'
 import type { Order } from '../../model/order'
 import { useNavigator } from '../../router/navigation'

@@ -1,4 +1,4 @@
-import { CollectMoneyOutline, PayCircleOutline } from 'antd-mobile-icons'
+import { CollectMoneyOutline, PayCircleOutline } from '../../widget/icons'
 import { useEffect, useState, type ReactNode } from 'react'
 import { useNavigator } from '../../router/navigation'
 import {

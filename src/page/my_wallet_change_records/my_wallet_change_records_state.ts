@@ -1,6 +1,6 @@
 import { Page } from '../../model/page'
 import { PropertyType, type UserWalletChangeRecord } from '../../model/record'
-import { formatAmount } from '../../widget/price'
+import { formatAmount } from '../../util/money'
 
 export type MyWalletChangeRecordsState = {
   readonly loading: boolean

@@ -1,4 +1,4 @@
-import { RightOutline } from 'antd-mobile-icons'
+import { RightOutline } from '../../widget/icons'
 import type { ReactNode } from 'react'
 import { settings } from '../../config'
 import { getFullName, type UserAddress } from '../../model/adcode'

@@ -1,4 +1,4 @@
-import { CheckCircleFill, ClockCircleFill, CloseCircleFill } from 'antd-mobile-icons'
+import { CheckCircleFill, ClockCircleFill, CloseCircleFill } from '../../widget/icons'
 import { PayResultType } from '../../model/order'
 import { useNavigator, useRoute } from '../../router/navigation'
 import { MyOrderRoute, PayResultRoute } from '../../router/routes'

@@ -1,5 +1,5 @@
 import { Switch } from 'antd-mobile'
-import { RightOutline } from 'antd-mobile-icons'
+import { RightOutline } from '../../widget/icons'
 import { useEffect, useId, useState } from 'react'
 import type { AppVersion } from '../../model/app_version'
 import { useNavigator } from '../../router/navigation'

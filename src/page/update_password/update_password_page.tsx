@@ -1,4 +1,4 @@
-import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons'
+import { EyeInvisibleOutline, EyeOutline } from '../../widget/icons'
 import { useEffect, type FormEvent } from 'react'
 import { accountStyles } from '../../widget/account_styles'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'

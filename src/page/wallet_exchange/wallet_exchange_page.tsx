@@ -1,4 +1,4 @@
-import { LoopOutline } from 'antd-mobile-icons'
+import { LoopOutline } from '../../widget/icons'
 import { useEffect } from 'react'
 import { useNavigator } from '../../router/navigation'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'

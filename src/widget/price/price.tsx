@@ -1,14 +1,8 @@
 import type { Commodity } from '../../model/commodity'
+import { formatAmount } from '../../util/money'
 
-/**
- * Two decimals, halves up. The shift by 100 is made on the number's decimal text, so a decimal
- * input rounds as written (1.005 -> "1.01", 0.125 -> "0.13") instead of by its binary neighbour.
- */
-export function formatAmount(amount: number, count = 1): string {
-  const text = String(amount)
-  const shifted = text.includes('e') ? amount * 100 : Number(`${text}e2`)
-  return (Math.round(shifted * count) / 100).toFixed(2)
-}
+export { formatAmount }
+
 
 function split(text: string): [string, string] {
   const point = text.indexOf('.')
