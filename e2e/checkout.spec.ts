@@ -307,7 +307,7 @@ test('a submission lost on the way is sent again with the same id, and one order
   })
   const pay = topScreen(page).getByRole('button', { name: /^确认付款 ￥ / })
   await pay.click()
-  await expect(page.getByRole('status').filter({ hasText: /Failed to fetch|Exception|Error/ })).toBeVisible()
+  await expect(page.getByRole('status').filter({ hasText: '网络连接失败，请检查网络后重试' })).toBeVisible()
   await expect(pay).toBeEnabled()
   await pay.click()
   await expect(topScreen(page).getByRole('heading', { name: '支付成功' })).toBeVisible()

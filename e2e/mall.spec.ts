@@ -215,7 +215,7 @@ test.describe('the mall', () => {
     await expect(cards(page)).toHaveCount(10)
     await openDrawer(page)
     await page.keyboard.press('Escape')
-    await expect(page.locator('.mall-drawer')).toBeHidden()
+    await expect(page.locator('.end-drawer')).toBeHidden()
     const width = page.viewportSize()?.width ?? 0
     // The list keeps 16 px from the edge: the last 12 px are bare background unless a shadow falls there.
     const strip = await page.screenshot({ clip: { x: width - 12, y: 200, width: 12, height: 300 } })
