@@ -244,3 +244,18 @@ test('a logged-in member goes from a card to the commodity screen with its id', 
   await page.getByRole('button', { name: '返回' }).click()
   await expect(cards(page)).toHaveCount(10)
 })
+
+test('a commodity opened by its address asks for it once', async ({ page, request }) => {
+  const answer = await request.post(`${SERVICE}/v1/users/login`, { data: { username: DEMO_MOBILE, password: DEMO_PASSWORD } })
+  const { data } = (await answer.json()) as { data: { token: string; user: { id: number } } }
+  await seedStore(page, { ...returning, token: data.token, user: data.user.id })
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/v1/commodities/3') asked.push(r.url())
+  })
+  await page.goto('/commodity?id=3')
+  // Every draw React discarded before this one is shown would have asked by now.
+  await expect(page.getByRole('region', { name: '商品信息' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '立即购买' })).toBeEnabled()
+  expect(asked).toHaveLength(1)
+})

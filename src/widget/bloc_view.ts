@@ -3,10 +3,19 @@ import { ClearMessageEvent, type ScreenState } from '../util/screen_bloc'
 import { hideLoading, showLoading } from './loading_overlay'
 import { showSnackBar } from './snack_bar'
 
-/** A screen's own state holder: created with the screen, closed with it. */
-export function useScreenBloc<B extends { close(): void }>(create: () => B): B {
+/**
+ * A screen's own state holder: created with the screen, closed with it. `start` (its init event)
+ * runs once the screen is in place: React may draw a screen that is still loading several times
+ * and keep only the last, and a holder that called the service when created would call it once
+ * for every discarded draw.
+ */
+export function useScreenBloc<B extends { close(): void }>(create: () => B, start?: (bloc: B) => void): B {
   const [bloc] = useState(create)
-  useEffect(() => () => bloc.close(), [bloc])
+  const startOnce = useRef(start)
+  useEffect(() => {
+    startOnce.current?.(bloc)
+    return () => bloc.close()
+  }, [bloc])
   return bloc
 }
 

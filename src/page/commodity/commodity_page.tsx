@@ -56,11 +56,7 @@ export function CommodityPage() {
   const navigator = useNavigator()
   const id = route.id ?? null
   const code = route.code ?? null
-  const bloc = useScreenBloc(() => {
-    const created = new CommodityBloc(commodityApi)
-    created.add(new CommodityInitEvent(id, code))
-    return created
-  })
+  const bloc = useScreenBloc(() => new CommodityBloc(commodityApi), (b) => b.add(new CommodityInitEvent(id, code)))
   const state = useBlocState(bloc)
   useScreenListener(bloc)
   const [sheetOpen, setSheetOpen] = useState(false)

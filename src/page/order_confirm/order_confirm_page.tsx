@@ -62,11 +62,7 @@ export function OrderConfirmPage() {
   const route = useRoute(OrderConfirmRoute)
   const navigator = useNavigator()
   const myBloc = useMyBloc()
-  const bloc = useScreenBloc(() => {
-    const created = new OrderConfirmBloc(orderConfirmApi)
-    created.add(new OrderConfirmInitEvent(route.orderConfirm))
-    return created
-  })
+  const bloc = useScreenBloc(() => new OrderConfirmBloc(orderConfirmApi), (b) => b.add(new OrderConfirmInitEvent(route.orderConfirm)))
   const state = useBlocState(bloc)
   useScreenListener(bloc, {
     when: becomes((s: OrderConfirmState) => s.outcome !== null),

@@ -17,12 +17,11 @@ const looks = {
 export function PayResultPage() {
   const route = useRoute(PayResultRoute)
   const navigator = useNavigator()
-  const bloc = useScreenBloc(() => {
-    const created = new PayResultBloc(payResultApi)
-    const p = route.params
-    created.add(new PayResultInitEvent(p.payType, p.resultType, p.tradeNo ?? null, p.msg ?? null))
-    return created
-  })
+  const p = route.params
+  const bloc = useScreenBloc(
+    () => new PayResultBloc(payResultApi),
+    (b) => b.add(new PayResultInitEvent(p.payType, p.resultType, p.tradeNo ?? null, p.msg ?? null)),
+  )
   const state = useBlocState(bloc)
   useScreenListener(bloc)
   const look = state.resultType ? looks[state.resultType.routeName] : null

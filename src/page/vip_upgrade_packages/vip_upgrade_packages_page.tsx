@@ -20,15 +20,10 @@ const rules = [
 /** Whole yuan, halves up. */
 const wholeYuan = (price: number) => String(Math.floor(price + 0.5))
 
-function createBloc() {
-  const bloc = new VipUpgradePackagesBloc(vipUpgradePackagesApi)
-  bloc.add(new VipUpgradePackagesInitEvent())
-  return bloc
-}
 
 export function VipUpgradePackagesPage() {
   const navigator = useNavigator()
-  const bloc = useScreenBloc(createBloc)
+  const bloc = useScreenBloc(() => new VipUpgradePackagesBloc(vipUpgradePackagesApi), (b) => b.add(new VipUpgradePackagesInitEvent()))
   const state = useBlocState(bloc)
   useScreenListener(bloc)
   const chosen = selectedPackage(state)
