@@ -40,3 +40,11 @@ test('a screen whose code fails to load offers a retry and the way home; the ret
   await topScreen(page).getByRole('button', { name: '重试' }).click()
   await expect(topScreen(page).getByRole('heading', { name: '切换账号' })).toBeVisible()
 })
+
+test('the theme keeps its colours after a screen brings antd-mobile\'s own styles', async ({ page }) => {
+  // The settings screen's switch brings antd-mobile's global styles with their own ":root" colours.
+  const primary = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--adm-color-primary').trim())
+  await page.goto('/settings')
+  await expect(topScreen(page).getByRole('switch')).toBeVisible()
+  expect((await primary()).toLowerCase()).toBe('#ffa000')
+})
