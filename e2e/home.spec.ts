@@ -9,6 +9,9 @@ function phoneTime(offsetDays = 0): string {
 }
 const today = () => phoneTime().slice(0, 10)
 
+/** The hub tab is built once the start is over and the phone is idle: whatever the start does has happened by then. */
+const startOver = (page: Page) => expect(page.getByTestId('home-tab-1').locator('*').first()).toBeAttached()
+
 function serviceRequests(page: Page): string[] {
   const seen: string[] = []
   page.on('request', (request) => {
@@ -32,7 +35,7 @@ test('a fresh phone asks the service for exactly three things on start; the upda
   await expect(update(page)).toBeHidden()
   await notice(page).getByRole('button', { name: '同意并进入' }).click()
   await expect(update(page)).toBeVisible()
-  await page.waitForTimeout(1000)
+  await startOver(page)
   expect(seen.sort()).toEqual(['/v1/app-versions/latest', '/v1/commodities/categories', '/v1/commodities?page=0&type=VIP'])
 })
 
@@ -52,7 +55,7 @@ test.describe('the first-launch notice', () => {
     await expect(notice(page)).toHaveCount(0)
     await page.reload()
     await expect(cards(page)).toHaveCount(10)
-    await page.waitForTimeout(300)
+    await startOver(page)
     await expect(notice(page)).toHaveCount(0)
   })
 
@@ -62,7 +65,7 @@ test.describe('the first-launch notice', () => {
     await expect(page.getByText('应用已退出')).toBeVisible()
     await page.reload()
     await expect(cards(page)).toHaveCount(10)
-    await page.waitForTimeout(300)
+    await startOver(page)
     await expect(notice(page)).toHaveCount(0)
   })
 })
@@ -81,7 +84,7 @@ test.describe('the daily version check', () => {
 
     await page.reload()
     await expect(cards(page)).toHaveCount(10)
-    await page.waitForTimeout(500)
+    await startOver(page)
     await expect(update(page)).toHaveCount(0)
     expect(seen.filter((p) => p === '/v1/app-versions/latest')).toHaveLength(1)
   })

@@ -95,9 +95,8 @@ test.describe('the mall', () => {
     expect(seen[2]?.toString()).toBe(`page=0&key=${encodeURIComponent('牛排')}&category=2&type=VIP`)
     await expect(cards(page)).toHaveCount(1)
     await expect(cards(page)).toContainText('内蒙古原切牛排')
-    await page.waitForTimeout(800)
-    expect(seen).toHaveLength(3)
 
+    // The next request is the clear's: no second search left in between.
     await mall(page).getByRole('button', { name: '清除' }).click()
     await expect(field).toHaveValue('')
     await expect.poll(() => queries(seen).slice(3)).toEqual(['page=0&category=2&type=VIP'])
@@ -107,8 +106,9 @@ test.describe('the mall', () => {
     await expect.poll(() => seen.length).toBe(5)
     await mall(page).getByRole('button', { name: '返回' }).click()
     await expect(zone(page, '兑换区')).toBeVisible()
-    await page.waitForTimeout(700)
-    expect(seen).toHaveLength(5)
+    // The zone switch asks next: leaving search mode asked for nothing before it.
+    await zone(page, '折扣区').click()
+    await expect.poll(() => queries(seen).slice(5)).toEqual(['page=0&type=NORMAL'])
   })
 
   test('scrolling to the end loads page after page until "没有更多数据"', async ({ page }) => {
@@ -130,8 +130,9 @@ test.describe('the mall', () => {
     // Coming to rest at the end of the last page asks for nothing more.
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - 300))
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
-    expect(seen).toHaveLength(7)
+    // The zone switch asks next: resting at the end asked for nothing before it.
+    await zone(page, '折扣区').click()
+    await expect.poll(() => queries(seen).slice(7)).toEqual(['page=0&type=NORMAL'])
   })
 
   test('pulling the list down from the top reloads page 0 once', async ({ page }) => {
