@@ -158,6 +158,12 @@ const screens: readonly (readonly [string, Opening])[] = [
     await topScreen(page).getByRole('button', { name: '登 录' }).click()
     await expect(topScreen(page).getByText('请输入密码', { exact: true }).last()).toBeVisible()
   }],
+  ['login, a field focused', async (page) => {
+    await seedStore(page, returning)
+    await page.goto('/login')
+    await topScreen(page).getByLabel('手机号码').focus()
+    await expect(topScreen(page).getByLabel('手机号码')).toBeFocused()
+  }],
   ['registration', async (page) => {
     await seedStore(page, returning)
     await page.goto('/login/register')
