@@ -23,6 +23,54 @@ type Opening = (page: Page, request: APIRequestContext) => Promise<void>
 const commodityList = (url: URL) => url.origin === SERVICE && url.pathname === '/v1/commodities'
 const mallLoaded = (page: Page) => expect(page.getByTestId('home-tab-0').getByRole('list', { name: '商品' }).getByRole('button').first()).toBeVisible()
 
+/** Holds the matching requests of the service until the page closes. */
+async function holdUntilClosed(page: Page, matches: (url: URL) => boolean): Promise<void> {
+  const closed = new Promise((resolve) => page.once('close', resolve))
+  await page.route((url) => url.origin === SERVICE && matches(url), async (route) => {
+    await closed
+    await route.abort().catch(() => undefined)
+  })
+}
+
+/** The member's hub, then one of its rows. */
+async function openHubItem(page: Page, request: APIRequestContext, item: string): Promise<void> {
+  await loggedIn(page, request)
+  await page.goto('/')
+  await page.getByRole('button', { name: '我的', exact: true }).click()
+  await page.getByRole('button', { name: item }).click()
+  await expect(topScreen(page).getByRole('heading', { name: item })).toBeVisible()
+}
+
+async function openCommodity(page: Page, request: APIRequestContext): Promise<void> {
+  await loggedIn(page, request)
+  await page.goto('/')
+  await mallLoaded(page)
+  await page.getByTestId('home-tab-0').getByRole('list', { name: '商品' }).getByRole('button').first().click()
+  await expect(page.getByRole('region', { name: '商品信息' })).toContainText('库存：')
+}
+
+async function openPackages(page: Page, request: APIRequestContext): Promise<void> {
+  await openHubItem(page, request, 'VIP升级包')
+  await expect(topScreen(page).getByRole('button', { name: /入门升级包/ })).toContainText('￥')
+}
+
+async function openWallet(page: Page, request: APIRequestContext): Promise<void> {
+  await openHubItem(page, request, '我的钱包')
+  await expect(topScreen(page).getByRole('button', { name: /^购物券/ })).toContainText(/\d\.\d\d/)
+}
+
+async function openDetail(page: Page, request: APIRequestContext): Promise<void> {
+  await openHubItem(page, request, '我的信息')
+  await expect(topScreen(page).getByRole('button', { name: /^姓名/ })).toContainText('林知远')
+}
+
+async function openAddressEdit(page: Page, request: APIRequestContext): Promise<void> {
+  await openHubItem(page, request, '我的地址')
+  await topScreen(page).getByRole('list', { name: '我的地址' }).getByRole('button', { name: /^修改地址 / }).first().click()
+  await expect(topScreen(page).getByRole('heading', { name: '修改地址' })).toBeVisible()
+  await expect(topScreen(page).getByRole('textbox', { name: '区域' })).not.toHaveValue('')
+}
+
 /** Every screen as a member reaches it; a new screen is one more line. */
 const screens: readonly (readonly [string, Opening])[] = [
   ['home (mall), logged out', async (page) => {
@@ -110,6 +158,12 @@ const screens: readonly (readonly [string, Opening])[] = [
     await topScreen(page).getByRole('button', { name: '登 录' }).click()
     await expect(topScreen(page).getByText('请输入密码', { exact: true }).last()).toBeVisible()
   }],
+  ['login, a field focused', async (page) => {
+    await seedStore(page, returning)
+    await page.goto('/login')
+    await topScreen(page).getByLabel('手机号码').focus()
+    await expect(topScreen(page).getByLabel('手机号码')).toBeFocused()
+  }],
   ['registration', async (page) => {
     await seedStore(page, returning)
     await page.goto('/login/register')
@@ -124,6 +178,186 @@ const screens: readonly (readonly [string, Opening])[] = [
     await seedStore(page, returning)
     await page.goto(`/webview?${new URLSearchParams({ title: '隐私政策', url: `${SERVICE}/privacy-policy.html` })}`)
     await expect(page.frameLocator('iframe[title="隐私政策"]').getByRole('heading').first()).toBeVisible()
+  }],
+  ['commodity', async (page, request) => {
+    await loggedIn(page, request)
+    await page.goto('/')
+    await mallLoaded(page)
+    await page.getByTestId('home-tab-0').getByRole('list', { name: '商品' }).getByRole('button').first().click()
+    await expect(page.getByRole('region', { name: '商品信息' })).toContainText('库存：')
+  }],
+  ['commodity, purchase sheet open', async (page, request) => {
+    await openCommodity(page, request)
+    await topScreen(page).getByRole('button', { name: '立即购买' }).click()
+    await expect(page.getByRole('dialog', { name: '购买商品' }).getByRole('button', { name: '确认购买' })).toBeInViewport()
+  }],
+  ['order confirmation, VIP commodity', async (page, request) => {
+    await openCommodity(page, request)
+    await topScreen(page).getByRole('button', { name: '立即购买' }).click()
+    await page.getByRole('dialog', { name: '购买商品' }).getByRole('button', { name: '确认购买' }).click()
+    await expect(topScreen(page).getByRole('region', { name: '收货地址' })).toContainText('林知远')
+  }],
+  ['order confirmation, package', async (page, request) => {
+    await openPackages(page, request)
+    await topScreen(page).getByRole('button', { name: /入门升级包/ }).click()
+    await topScreen(page).getByRole('button', { name: '购 买' }).click()
+    await expect(topScreen(page).getByRole('region', { name: '订单' })).toContainText('入门升级包')
+  }],
+  ['payment result, success', async (page, request) => {
+    await loggedIn(page, request)
+    await page.goto('/pay_result?pay-type=balance&result-type=success')
+    await expect(topScreen(page).getByRole('heading', { name: '支付成功' })).toBeVisible()
+  }],
+  ['payment result, fail', async (page, request) => {
+    await loggedIn(page, request)
+    await page.goto(`/pay_result?pay-type=alipay&result-type=fail&msg=${encodeURIComponent('用户中途取消')}`)
+    await expect(topScreen(page).getByRole('heading', { name: '用户中途取消' })).toBeVisible()
+  }],
+  ['payment result, wait', async (page, request) => {
+    await loggedIn(page, request)
+    await holdUntilClosed(page, (url) => url.pathname.endsWith('/paid'))
+    await page.goto('/pay_result?pay-type=alipay&result-type=wait&trade-no=QL0000000001')
+    await expect(topScreen(page).getByRole('heading', { name: '支付中' })).toBeVisible()
+  }],
+  ['VIP upgrade packages', async (page, request) => {
+    await openPackages(page, request)
+  }],
+  ['order list', async (page, request) => {
+    await openHubItem(page, request, '我的订单')
+    await expect(topScreen(page).getByRole('list', { name: '订单' }).getByRole('button').first()).toBeVisible()
+  }],
+  ['order list, filter drawer open', async (page, request) => {
+    await openHubItem(page, request, '我的订单')
+    await expect(topScreen(page).getByRole('list', { name: '订单' }).getByRole('button').first()).toBeVisible()
+    await topScreen(page).getByRole('button', { name: '筛选' }).click()
+    await expect(page.getByRole('dialog', { name: '筛选订单' })).toBeInViewport()
+  }],
+  ['order list, first page on the way', async (page, request) => {
+    await loggedIn(page, request)
+    await holdUntilClosed(page, (url) => /\/users\/\d+\/orders$/.test(url.pathname))
+    await page.goto('/my_orders')
+    await expect(topScreen(page).getByRole('status')).toHaveText('加载中…')
+  }],
+  ['order list, first page failed', async (page, request) => {
+    await loggedIn(page, request)
+    await page.route((url) => url.origin === SERVICE && /\/users\/\d+\/orders$/.test(url.pathname), (route) => route.abort('internetdisconnected'))
+    await page.goto('/my_orders')
+    await expect(topScreen(page).getByRole('button', { name: '重试' })).toBeVisible()
+  }],
+  ['order detail', async (page, request) => {
+    await openHubItem(page, request, '我的订单')
+    await topScreen(page).getByRole('list', { name: '订单' }).getByRole('button').first().click()
+    await expect(topScreen(page).getByRole('region', { name: '商品信息' })).toContainText('（x')
+  }],
+  ['wallet', async (page, request) => {
+    await openWallet(page, request)
+  }],
+  ['wallet, voucher action sheet', async (page, request) => {
+    await openWallet(page, request)
+    await topScreen(page).getByRole('button', { name: /^购物券/ }).click()
+    await expect(page.getByRole('dialog', { name: '购物券' }).getByRole('button', { name: '提现' })).toBeInViewport()
+  }],
+  ['change records', async (page, request) => {
+    await openWallet(page, request)
+    await topScreen(page).getByRole('button', { name: '钱包变动记录' }).click()
+    await expect(topScreen(page).getByRole('list', { name: '钱包变动记录' }).getByRole('listitem').first()).toBeVisible()
+  }],
+  ['withdrawal records', async (page, request) => {
+    await openWallet(page, request)
+    await topScreen(page).getByRole('button', { name: '提现记录' }).click()
+    await expect(topScreen(page).getByRole('list', { name: '提现记录' }).getByRole('listitem').first()).toBeVisible()
+  }],
+  ['withdrawal', async (page, request) => {
+    await openWallet(page, request)
+    await topScreen(page).getByRole('button', { name: /^购物券/ }).click()
+    await page.getByRole('dialog', { name: '购物券' }).getByRole('button', { name: '提现' }).click()
+    await expect(topScreen(page).getByText('2. 提现手续费 6%')).toBeVisible()
+  }],
+  ['transfer', async (page, request) => {
+    await openWallet(page, request)
+    await topScreen(page).getByRole('button', { name: /^购物券/ }).click()
+    await page.getByRole('dialog', { name: '购物券' }).getByRole('button', { name: '转账' }).click()
+    await expect(topScreen(page).getByLabel('收款人手机号码')).toBeVisible()
+    await expect(topScreen(page).getByText(/^1\. 账号的购物券余额：\d/)).toBeVisible()
+  }],
+  ['transfer with acceptor', async (page, request) => {
+    await loggedIn(page, request)
+    await page.goto('/balance_transaction?acceptor=TEAMQL52')
+    await expect(topScreen(page).getByLabel('转账金额')).toBeVisible()
+    await expect(topScreen(page).getByText(/^1\. 账号的购物券余额：\d/)).toBeVisible()
+  }],
+  ['point exchange', async (page, request) => {
+    await openWallet(page, request)
+    await topScreen(page).getByRole('button', { name: /^积分/ }).click()
+    await expect(topScreen(page).getByRole('button', { name: '确认兑换' })).toBeVisible()
+  }],
+  ['scanner (browser stand-in)', async (page, request) => {
+    // Without a prepared code the stand-in asks with a prompt; dismissed, it leaves the dark preview.
+    await loggedIn(page, request)
+    page.on('dialog', (dialog) => void dialog.dismiss())
+    await page.goto('/scanner')
+    await expect(topScreen(page)).toHaveAttribute('data-path', '/scanner')
+    await expect(topScreen(page).getByRole('button', { name: '返回' })).toBeVisible()
+  }],
+  ['address list', async (page, request) => {
+    await openHubItem(page, request, '我的地址')
+    await expect(topScreen(page).getByRole('list', { name: '我的地址' }).getByRole('listitem').first()).toBeVisible()
+  }],
+  ['address list, select mode', async (page, request) => {
+    await openCommodity(page, request)
+    await topScreen(page).getByRole('button', { name: '立即购买' }).click()
+    await page.getByRole('dialog', { name: '购买商品' }).getByRole('button', { name: '确认购买' }).click()
+    await topScreen(page).getByRole('region', { name: '收货地址' }).getByRole('button').click()
+    await expect(topScreen(page)).toHaveAttribute('data-path', '/my_addresses')
+    await expect(topScreen(page).getByRole('list', { name: '我的地址' }).getByRole('listitem').first()).toBeVisible()
+  }],
+  ['address list, first page failed', async (page, request) => {
+    await loggedIn(page, request)
+    await page.route((url) => url.origin === SERVICE && /\/users\/\d+\/addresses$/.test(url.pathname), (route) => route.abort('internetdisconnected'))
+    await page.goto('/my_addresses')
+    await expect(topScreen(page).getByRole('button', { name: '重试' })).toBeVisible()
+  }],
+  ['address edit, add', async (page, request) => {
+    await openHubItem(page, request, '我的地址')
+    await topScreen(page).getByRole('button', { name: '添加地址' }).click()
+    await expect(topScreen(page).getByRole('heading', { name: '添加地址' })).toBeVisible()
+  }],
+  ['address edit, edit', async (page, request) => {
+    await openAddressEdit(page, request)
+  }],
+  ['address edit, region picker open', async (page, request) => {
+    await openAddressEdit(page, request)
+    await topScreen(page).getByRole('button', { name: '选择区域' }).click()
+    await expect(page.locator('.adm-cascader').getByText('确定', { exact: true })).toBeVisible()
+  }],
+  ['profile detail', async (page, request) => {
+    await openDetail(page, request)
+  }],
+  ['profile detail, name sheet', async (page, request) => {
+    await openDetail(page, request)
+    await topScreen(page).getByRole('button', { name: /^姓名/ }).click()
+    await expect(page.getByRole('dialog', { name: '修改姓名' }).getByRole('button', { name: '更新姓名' })).toBeInViewport()
+  }],
+  ['profile detail, Alipay dialog', async (page, request) => {
+    await openDetail(page, request)
+    await topScreen(page).getByRole('button', { name: /^支付宝账号/ }).click()
+    await expect(page.getByRole('dialog', { name: '解绑支付宝？' }).getByRole('button', { name: '确定', exact: true })).toBeVisible()
+  }],
+  ['password change', async (page, request) => {
+    await openDetail(page, request)
+    await topScreen(page).getByRole('button', { name: /^修改密码/ }).click()
+    await expect(topScreen(page).getByRole('button', { name: '更新密码' })).toBeVisible()
+  }],
+  ['team', async (page, request) => {
+    await openHubItem(page, request, '我的团队')
+    await expect(topScreen(page).getByLabel('团队统计')).toContainText('团队人数')
+  }],
+  ['settings', async (page, request) => {
+    await loggedIn(page, request)
+    await page.goto('/')
+    await page.getByRole('button', { name: '我的', exact: true }).click()
+    await page.getByRole('button', { name: '设置' }).click()
+    await expect(topScreen(page).getByRole('button', { name: /^APP版本/ })).toContainText('1.0.0')
   }],
   ['error screen', async (page) => {
     await seedStore(page, returning)

@@ -52,9 +52,9 @@ const topScreen = (page: Page) => page.locator('.screen:not(.screen-under)')
 const list = (page: Page) => topScreen(page).getByRole('list', { name: '订单' })
 const cards = (page: Page) => list(page).getByRole('button')
 const drawer = (page: Page) => page.getByRole('dialog', { name: '筛选订单' })
-/** Accessibility problems of the visible screen, beside the app-wide button style (white on amber) it shares. */
+/** Accessibility problems of the visible screen. */
 const axeViolations = async (page: Page) =>
-  (await new AxeBuilder({ page }).include('.screen:not(.screen-under)').exclude('.primary-button').analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  (await new AxeBuilder({ page }).include('.screen:not(.screen-under)').analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 const row = (page: Page, label: string) => topScreen(page).locator('.order-detail-row').filter({ has: page.getByText(label, { exact: true }) })
 
 test.describe('the demo member\'s orders', () => {

@@ -1,5 +1,6 @@
 import { Cascader } from 'antd-mobile'
 import './antd_render'
+import './region_cascader.css'
 import type { RegionPick } from './region_picker'
 import { regionTable, type RegionNode } from './region_table'
 
@@ -28,6 +29,11 @@ export function pickOf(value: readonly string[], regions: readonly RegionNode[])
 export async function promptRegion(): Promise<RegionPick | null> {
   table ??= regionTable()
   options ??= table.map(asOption)
-  const value = await Cascader.prompt({ options, title: '选择区域' })
+  // Each level's list scrolls; with nothing focusable in it, it takes the focus itself so keys can scroll it.
+  const focusable = new MutationObserver(() => {
+    document.querySelectorAll<HTMLElement>('.adm-cascader-view-content:not([tabindex])').forEach((list) => { list.tabIndex = 0 })
+  })
+  focusable.observe(document.body, { childList: true, subtree: true })
+  const value = await Cascader.prompt({ options, title: '选择区域' }).finally(() => focusable.disconnect())
   return value ? pickOf(value.map(String), table) : null
 }

@@ -117,7 +117,7 @@ export function MyAddressPage() {
           <button
             type="button"
             className="primary-button"
-            style={{ marginTop: 16, fontSize: 16, background: 'var(--adm-color-danger)' }}
+            style={{ marginTop: 16, fontSize: 16, background: 'var(--adm-color-danger)', color: 'var(--on-danger)' }}
             disabled={state.sending}
             onClick={() => bloc.add(new DeleteAddressEvent(id))}
           >

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { UserAddress } from '../../model/adcode'
 import { AppException, type Result } from '../../model/result'
 import type { Page } from '../../model/page'
-import { deferred, flush, memoryStore, ok, published, refused } from '../../test_support'
+import { deferred, flush, memoryStore, ok, pagedListStatuses, pagedListStory, published, refused } from '../../test_support'
 import { MyAddressesBloc } from './my_addresses_bloc'
 import { InitEvent, LoadMoreEvent, RefreshEvent } from './my_addresses_event'
 
@@ -112,5 +112,15 @@ describe('MyAddressesBloc', () => {
     await flush()
     expect(calls).toEqual([])
     expect(states).toEqual([])
+  })
+})
+
+describe('the list status', () => {
+  it('is loading until the first answer, failed after a failed one, ready once the service answers, and a failed load-more keeps it', async () => {
+    const story = await pagedListStory((send) => {
+      const bloc = new MyAddressesBloc({ getUserAddressesPage: () => send() })
+      return Object.assign(bloc, { refresh: () => bloc.add(new RefreshEvent()), more: () => bloc.add(new LoadMoreEvent()) })
+    }, address(1))
+    expect(story).toEqual({ initial: 'loading', statuses: pagedListStatuses, end: 'ready', message: '获取用户地址信息失败' })
   })
 })

@@ -19,11 +19,14 @@ export class MyAddressesBloc extends ScreenBloc<MyAddressesEvent, MyAddressesSta
   private async loadAddresses(more: boolean) {
     const login = await readLogin()
     if (!login) return
+    if (!more) this.patch({ status: 'loading' })
     // The page stored when the load starts decides which page comes next.
     const number = more ? this.state.userAddressPage.number + 1 : 0
     await this.loadPage('addresses', more, () => this.api.getUserAddressesPage(login.token, login.userId, number), {
       fallback: '获取用户地址信息失败',
-      take: (page, now) => ({ userAddressPage: page, userAddresses: more ? [...now.userAddresses, ...page.content] : page.content }),
+      take: (page, now) => ({ userAddressPage: page, userAddresses: more ? [...now.userAddresses, ...page.content] : page.content, status: 'ready' }),
+      // A failed load-more leaves the items and their end as they were.
+      failed: () => (more ? {} : { status: 'failed' }),
     })
   }
 }

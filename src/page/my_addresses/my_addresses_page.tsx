@@ -70,6 +70,7 @@ export function MyAddressesPage() {
       <TopBar title={<b>我的地址</b>} actions={add} />
       <RefreshListView
         page={state.userAddressPage}
+        status={state.status}
         onRefresh={() => bloc.add(new RefreshEvent())}
         onLoadMore={() => bloc.add(new LoadMoreEvent())}
         slivers={

@@ -1,5 +1,6 @@
 import type { UserAddress } from '../../model/adcode'
 import { Page } from '../../model/page'
+import type { ListStatus } from '../../util/screen_bloc'
 
 export type MyAddressesState = {
   readonly loading: boolean
@@ -7,6 +8,8 @@ export type MyAddressesState = {
   /** The last page received; it decides which page comes next and whether there is one. */
   readonly userAddressPage: Page<UserAddress>
   readonly userAddresses: readonly UserAddress[]
+  /** Where the list stands while it has no items: first page on the way, failed, or answered. */
+  readonly status: ListStatus
 }
 
 export const initialMyAddressesState: MyAddressesState = {
@@ -14,4 +17,5 @@ export const initialMyAddressesState: MyAddressesState = {
   message: null,
   userAddressPage: Page.emptyPage(),
   userAddresses: [],
+  status: 'loading',
 }

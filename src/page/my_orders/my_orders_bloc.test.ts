@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { emptyOrderFilter, OrderStatus, OrderType, type Order, type OrderFilter } from '../../model/order'
 import type { Page } from '../../model/page'
 import { AppException, type Result } from '../../model/result'
-import { flush, memoryStore, ok, published, refused } from '../../test_support'
+import { flush, memoryStore, ok, pagedListStatuses, pagedListStory, published, refused } from '../../test_support'
 import { MyOrdersBloc, type MyOrdersApi } from './my_orders_bloc'
 import { InitEvent, LoadMoreEvent, RefreshEvent, SetFilterEvent } from './my_orders_event'
 
@@ -162,5 +162,15 @@ describe('RefreshEvent and LoadMoreEvent', () => {
     await calls[0]?.answer(ok(page(0, [], true)))
     expect(bloc.state).toMatchObject({ loading: false, message: null, orders: [] })
     expect(bloc.state.ordersPage.empty).toBe(true)
+  })
+})
+
+describe('the list status', () => {
+  it('is loading until the first answer, failed after a failed one, ready once the service answers, and a failed load-more keeps it', async () => {
+    const story = await pagedListStory((send) => {
+      const bloc = new MyOrdersBloc({ getUserOrdersPage: () => send() })
+      return Object.assign(bloc, { refresh: () => bloc.add(new RefreshEvent()), more: () => bloc.add(new LoadMoreEvent()) })
+    }, order(1))
+    expect(story).toEqual({ initial: 'loading', statuses: pagedListStatuses, end: 'ready', message: '获取订单信息失败' })
   })
 })

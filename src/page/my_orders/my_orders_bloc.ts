@@ -38,11 +38,14 @@ export class MyOrdersBloc extends ScreenBloc<MyOrdersEvent, MyOrdersState> {
     try {
       const login = await readLogin()
       if (!login) return
+      if (!more) this.patch({ status: 'loading' })
       // A refresh starts a new generation: the answer of a replaced refresh (an older filter) or of a
       // load-more begun before it changes nothing.
       await this.loadPage('orders', more, () => this.api.getUserOrdersPage(filter, number, login.token, login.userId), {
         fallback: '获取订单信息失败',
-        take: (page, now) => ({ ordersPage: page, orders: more ? [...now.orders, ...page.content] : page.content }),
+        take: (page, now) => ({ ordersPage: page, orders: more ? [...now.orders, ...page.content] : page.content, status: 'ready' }),
+        // A failed load-more leaves the items and their end as they were.
+        failed: () => (more ? {} : { status: 'failed' }),
       })
     } finally {
       if (this.moreInFlight === flight) this.moreInFlight = null

@@ -36,6 +36,7 @@ export function MyOrdersPage() {
     <div className="my-orders-page">
       <RefreshListView
         page={state.ordersPage}
+        status={state.status}
         onRefresh={() => bloc.add(new RefreshEvent())}
         onLoadMore={() => bloc.add(new LoadMoreEvent())}
         slivers={

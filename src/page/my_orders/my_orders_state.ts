@@ -1,5 +1,6 @@
 import { emptyOrderFilter, type Order, type OrderFilter } from '../../model/order'
 import { Page } from '../../model/page'
+import type { ListStatus } from '../../util/screen_bloc'
 
 export type MyOrdersState = {
   readonly loading: boolean
@@ -7,6 +8,8 @@ export type MyOrdersState = {
   readonly orders: readonly Order[]
   readonly ordersPage: Page<Order>
   readonly filter: OrderFilter
+  /** Where the list stands while it has no items: first page on the way, failed, or answered. */
+  readonly status: ListStatus
 }
 
 export const initialMyOrdersState: MyOrdersState = {
@@ -15,4 +18,5 @@ export const initialMyOrdersState: MyOrdersState = {
   orders: [],
   ordersPage: Page.emptyPage(),
   filter: emptyOrderFilter,
+  status: 'loading',
 }

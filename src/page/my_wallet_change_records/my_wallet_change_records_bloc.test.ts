@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from '../../model/page'
 import { ChangeType, PropertyType, type UserWalletChangeRecord } from '../../model/record'
 import type { Result } from '../../model/result'
-import { deferred, flush, memoryStore, ok } from '../../test_support'
+import { deferred, flush, memoryStore, ok, pagedListStatuses, pagedListStory } from '../../test_support'
 import { MyWalletChangeRecordsBloc } from './my_wallet_change_records_bloc'
 import { InitEvent, LoadMoreEvent, RefreshEvent } from './my_wallet_change_records_event'
 import { changeAmountText } from './my_wallet_change_records_state'
@@ -118,5 +118,15 @@ describe('paging', () => {
     bloc.add(new InitEvent())
     await bloc.settled()
     expect(calls).toEqual([])
+  })
+})
+
+describe('the list status', () => {
+  it('is loading until the first answer, failed after a failed one, ready once the service answers, and a failed load-more keeps it', async () => {
+    const story = await pagedListStory((send) => {
+      const bloc = new MyWalletChangeRecordsBloc({ getUserWalletChangeRecordsPage: () => send() })
+      return Object.assign(bloc, { refresh: () => bloc.add(new RefreshEvent()), more: () => bloc.add(new LoadMoreEvent()) })
+    }, record(1))
+    expect(story).toEqual({ initial: 'loading', statuses: pagedListStatuses, end: 'ready', message: '获取用户钱包变动记录失败' })
   })
 })

@@ -32,9 +32,12 @@ export class MyWalletChangeRecordsBloc extends ScreenBloc<MyWalletChangeRecordsE
     const number = more ? this.state.recordsPage.number + 1 : 0
     const login = await readLogin()
     if (!login) return
+    if (!more) this.patch({ status: 'loading' })
     await this.loadPage('records', more, () => this.api.getUserWalletChangeRecordsPage(login.token, login.userId, number), {
       fallback: '获取用户钱包变动记录失败',
-      take: (page, now) => ({ recordsPage: page, records: more ? [...now.records, ...page.content] : page.content }),
+      take: (page, now) => ({ recordsPage: page, records: more ? [...now.records, ...page.content] : page.content, status: 'ready' }),
+      // A failed load-more leaves the items and their end as they were.
+      failed: () => (more ? {} : { status: 'failed' }),
     })
   }
 }

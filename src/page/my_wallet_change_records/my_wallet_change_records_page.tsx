@@ -17,10 +17,12 @@ export function MyWalletChangeRecordsPage() {
       <TopBar title={<b>钱包变动记录</b>} />
       <RefreshListView
         page={state.recordsPage}
+        status={state.status}
         onRefresh={() => bloc.add(new RefreshEvent())}
         onLoadMore={() => bloc.add(new LoadMoreEvent())}
         slivers={
-          <ul aria-label="钱包变动记录" style={{ listStyle: 'none', margin: 0, padding: '0 16px' }}>
+          // Its rows hold nothing to focus, so the list itself takes the focus that scrolls it by keyboard.
+          <ul aria-label="钱包变动记录" tabIndex={0} style={{ listStyle: 'none', margin: 0, padding: '0 16px' }}>
             {state.records.map((record, index) => {
               const amount = changeAmountText(record)
               return (
@@ -30,7 +32,7 @@ export function MyWalletChangeRecordsPage() {
                   subtitle={record.description}
                   trailing={
                     <>
-                      <span style={{ fontSize: 18, color: amount.gain ? 'var(--adm-color-success)' : 'var(--adm-color-danger)' }}>{amount.text}</span>
+                      <span style={{ fontSize: 18, color: amount.gain ? 'var(--gain-green)' : 'var(--adm-color-danger)' }}>{amount.text}</span>
                       <b>{record.propertyType.label}</b>
                     </>
                   }

@@ -1,12 +1,15 @@
 import { Page } from '../../model/page'
 import { PropertyType, type UserWalletChangeRecord } from '../../model/record'
 import { formatAmount } from '../../util/money'
+import type { ListStatus } from '../../util/screen_bloc'
 
 export type MyWalletChangeRecordsState = {
   readonly loading: boolean
   readonly message: string | null
   readonly recordsPage: Page<UserWalletChangeRecord>
   readonly records: readonly UserWalletChangeRecord[]
+  /** Where the list stands while it has no items: first page on the way, failed, or answered. */
+  readonly status: ListStatus
 }
 
 export const initialMyWalletChangeRecordsState: MyWalletChangeRecordsState = {
@@ -14,6 +17,7 @@ export const initialMyWalletChangeRecordsState: MyWalletChangeRecordsState = {
   message: null,
   recordsPage: Page.emptyPage(),
   records: [],
+  status: 'loading',
 }
 
 /** Points are whole, the rest to the fen; the sign and its colour follow the amount alone, not changeType. */

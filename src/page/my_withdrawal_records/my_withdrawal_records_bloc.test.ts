@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from '../../model/page'
 import { WithdrawalType, type UserWithdrawalRecord } from '../../model/record'
 import type { Result } from '../../model/result'
-import { deferred, flush, memoryStore, ok } from '../../test_support'
+import { deferred, flush, memoryStore, ok, pagedListStatuses, pagedListStory } from '../../test_support'
 import { MyWithdrawalRecordsBloc } from './my_withdrawal_records_bloc'
 import { LoadMoreEvent, RefreshEvent } from './my_withdrawal_records_event'
 
@@ -39,5 +39,15 @@ describe('MyWithdrawalRecordsBloc', () => {
     answers[1]?.resolve(ok(page(1, [3, 4])))
     await bloc.settled()
     expect(bloc.state.records.map((r) => r.id)).toEqual([5])
+  })
+})
+
+describe('the list status', () => {
+  it('is loading until the first answer, failed after a failed one, ready once the service answers, and a failed load-more keeps it', async () => {
+    const story = await pagedListStory((send) => {
+      const bloc = new MyWithdrawalRecordsBloc({ getUserWithdrawalRecordsPage: () => send() })
+      return Object.assign(bloc, { refresh: () => bloc.add(new RefreshEvent()), more: () => bloc.add(new LoadMoreEvent()) })
+    }, record(1))
+    expect(story).toEqual({ initial: 'loading', statuses: pagedListStatuses, end: 'ready', message: '获取用户提现记录失败' })
   })
 })

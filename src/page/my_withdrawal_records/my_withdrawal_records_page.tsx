@@ -17,10 +17,12 @@ export function MyWithdrawalRecordsPage() {
       <TopBar title={<b>提现记录</b>} />
       <RefreshListView
         page={state.recordsPage}
+        status={state.status}
         onRefresh={() => bloc.add(new RefreshEvent())}
         onLoadMore={() => bloc.add(new LoadMoreEvent())}
         slivers={
-          <ul aria-label="提现记录" style={{ listStyle: 'none', margin: 0, padding: '0 16px' }}>
+          // Its rows hold nothing to focus, so the list itself takes the focus that scrolls it by keyboard.
+          <ul aria-label="提现记录" tabIndex={0} style={{ listStyle: 'none', margin: 0, padding: '0 16px' }}>
             {state.records.map((record, index) => (
               <RecordRow
                 key={`${index}-${record.id}`}

@@ -1,11 +1,14 @@
 import { Page } from '../../model/page'
 import type { UserWithdrawalRecord } from '../../model/record'
+import type { ListStatus } from '../../util/screen_bloc'
 
 export type MyWithdrawalRecordsState = {
   readonly loading: boolean
   readonly message: string | null
   readonly recordsPage: Page<UserWithdrawalRecord>
   readonly records: readonly UserWithdrawalRecord[]
+  /** Where the list stands while it has no items: first page on the way, failed, or answered. */
+  readonly status: ListStatus
 }
 
 export const initialMyWithdrawalRecordsState: MyWithdrawalRecordsState = {
@@ -13,4 +16,5 @@ export const initialMyWithdrawalRecordsState: MyWithdrawalRecordsState = {
   message: null,
   recordsPage: Page.emptyPage(),
   records: [],
+  status: 'loading',
 }

@@ -11,7 +11,7 @@ import { InitEvent, SubmitExchangeRequestEvent } from './wallet_exchange_event'
 import { canExchange, isExchangeOpen, type WalletExchangeState } from './wallet_exchange_state'
 
 const caption = { color: 'var(--adm-color-text)', fontSize: 16, whiteSpace: 'pre' } as const
-const figure = { color: 'var(--amber)', fontWeight: 'bold' } as const
+const figure = { color: 'var(--amber-text)', fontWeight: 'bold' } as const
 
 export function WalletExchangePage() {
   const navigator = useNavigator()

@@ -70,7 +70,7 @@ export function TextFormField({ label, value, onChange, error, type = 'text', pl
   const lineColor = error ? errorColor : focused ? 'var(--amber)' : 'var(--text-disabled)'
   return (
     <div style={{ padding: 'var(--space-s) 0' }}>
-      <label htmlFor={inputId} style={{ display: 'block', fontSize: 12, color: error ? errorColor : focused ? 'var(--amber)' : 'var(--text-secondary)' }}>{label}</label>
+      <label htmlFor={inputId} style={{ display: 'block', fontSize: 12, color: error ? errorColor : focused ? 'var(--amber-text)' : 'var(--text-secondary)' }}>{label}</label>
       <div style={{ display: 'flex', alignItems: 'center', gap: 'var(--space-s)', borderBottom: `${focused ? 2 : 1}px solid ${lineColor}` }}>
         <input
           id={inputId}
