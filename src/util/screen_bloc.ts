@@ -1,3 +1,4 @@
+import type { Page } from '../model/page'
 import { Bloc } from './bloc'
 import { failureText } from './failure'
 import { readLogin } from './storage_util'
@@ -34,6 +35,25 @@ export type CallOptions<S, T> = {
  */
 export type ListStatus = 'loading' | 'failed' | 'ready'
 
+/** The names of a state's fields that hold values of type V. */
+type FieldOf<S, V> = { [K in keyof S]-?: S[K] extends V ? K : never }[keyof S]
+
+/**
+ * One paged list of the member's on a screen: the fields of the state that hold its last page, its
+ * items and its status, and the call for page `number`, made with the state stored when the event
+ * was taken (its filter, say).
+ */
+export type MemberList<S, T> = {
+  readonly page: FieldOf<S, Page<T>>
+  readonly items: FieldOf<S, readonly T[]>
+  readonly status: FieldOf<S, ListStatus>
+  readonly fallback: string
+  readonly send: (number: number, login: { readonly token: string; readonly userId: number }, asked: S) => Promise<Envelope<Page<T>>>
+}
+
+/** The loads of one list under way: a load-more, a refresh. */
+type Flights = { more: object | null; refresh: object | null }
+
 /** Clears the message a screen has shown; every screen holder takes it. */
 export class ClearMessageEvent {
   declare private readonly brand: 'clear-message'
@@ -46,6 +66,7 @@ export class ClearMessageEvent {
  */
 export abstract class ScreenBloc<E extends object, S extends ScreenState> extends Bloc<E | ClearMessageEvent, S> {
   private readonly generations = new Map<string, number>()
+  private readonly flights = new Map<string, Flights>()
 
   protected constructor(initial: S) {
     super(initial)
@@ -95,6 +116,54 @@ export abstract class ScreenBloc<E extends object, S extends ScreenState> extend
       done: done && ((now) => (current() ? done(now) : {})),
       failed: failed && ((now, failure) => (current() ? failed(now, failure) : {})),
     })
+  }
+
+  /**
+   * A member's paged list: `refresh` loads page 0 in place of the items, `more` appends the page
+   * after the one stored, both through `loadPage`. Past the last page there is nothing to ask
+   * for; a second load-more while one is on its way would append its page twice, and a load-more
+   * during a refresh would land after a list about to be replaced: those are not sent. Without a
+   * stored login nothing is sent. A failed load-more leaves the items, their page and status as
+   * they were.
+   */
+  protected onMemberList<T>(
+    refresh: abstract new (...args: never[]) => E,
+    more: abstract new (...args: never[]) => E,
+    list: MemberList<S, T>,
+  ): void {
+    this.on(refresh, () => this.loadMemberList(false, list))
+    this.on(more, () => this.loadMemberList(true, list))
+  }
+
+  private async loadMemberList<T>(more: boolean, list: MemberList<S, T>): Promise<void> {
+    // The state stored when the event is taken decides what is asked for.
+    const asked = this.state
+    const stored = asked[list.page] as Page<T>
+    const name = String(list.items)
+    const flights = this.flights.get(name) ?? { more: null, refresh: null }
+    this.flights.set(name, flights)
+    if (more && (stored.last || flights.more || flights.refresh)) return
+    const flight = {}
+    if (more) flights.more = flight
+    else [flights.refresh, flights.more] = [flight, null]
+    try {
+      const login = await readLogin()
+      if (!login) return
+      if (!more) this.patch({ [list.status]: 'loading' } as Partial<S>)
+      const number = more ? stored.number + 1 : 0
+      await this.loadPage(name, more, () => list.send(number, login, asked), {
+        fallback: list.fallback,
+        take: (page, now) => ({
+          [list.page]: page,
+          [list.items]: more ? [...(now[list.items] as readonly T[]), ...page.content] : page.content,
+          [list.status]: 'ready',
+        }) as Partial<S>,
+        failed: () => (more ? {} : { [list.status]: 'failed' }) as Partial<S>,
+      })
+    } finally {
+      if (flights.more === flight) flights.more = null
+      if (flights.refresh === flight) flights.refresh = null
+    }
   }
 
   /**

@@ -1,6 +1,5 @@
 import { getUserWithdrawalRecordsPage } from '../../api/record'
 import { ScreenBloc } from '../../util/screen_bloc'
-import { readLogin } from '../../util/storage_util'
 import { InitEvent, LoadMoreEvent, RefreshEvent, type MyWithdrawalRecordsEvent } from './my_withdrawal_records_event'
 import { initialMyWithdrawalRecordsState, type MyWithdrawalRecordsState } from './my_withdrawal_records_state'
 
@@ -9,35 +8,12 @@ export type MyWithdrawalRecordsApi = { readonly getUserWithdrawalRecordsPage: ty
 export const myWithdrawalRecordsApi: MyWithdrawalRecordsApi = { getUserWithdrawalRecordsPage }
 
 export class MyWithdrawalRecordsBloc extends ScreenBloc<MyWithdrawalRecordsEvent, MyWithdrawalRecordsState> {
-  private loadingMore = false
-
   constructor(private readonly api: MyWithdrawalRecordsApi) {
     super(initialMyWithdrawalRecordsState)
-    this.on(InitEvent, () => {
-      this.add(new RefreshEvent())
-      this.patch({})
-    })
-    this.on(RefreshEvent, () => this.load(false))
-    this.on(LoadMoreEvent, async () => {
-      // A second end-of-list while the next page is on its way would append that page twice.
-      if (this.loadingMore) return
-      this.loadingMore = true
-      await this.load(true)
-      this.loadingMore = false
-    })
-  }
-
-  private async load(more: boolean): Promise<void> {
-    // The page stored when the load starts decides which page comes next.
-    const number = more ? this.state.recordsPage.number + 1 : 0
-    const login = await readLogin()
-    if (!login) return
-    if (!more) this.patch({ status: 'loading' })
-    await this.loadPage('records', more, () => this.api.getUserWithdrawalRecordsPage(login.token, login.userId, number), {
-      fallback: '获取用户提现记录失败',
-      take: (page, now) => ({ recordsPage: page, records: more ? [...now.records, ...page.content] : page.content, status: 'ready' }),
-      // A failed load-more leaves the items and their end as they were.
-      failed: () => (more ? {} : { status: 'failed' }),
+    this.on(InitEvent, () => this.add(new RefreshEvent()))
+    this.onMemberList(RefreshEvent, LoadMoreEvent, {
+      page: 'recordsPage', items: 'records', status: 'status', fallback: '获取用户提现记录失败',
+      send: (number, { token, userId }) => this.api.getUserWithdrawalRecordsPage(token, userId, number),
     })
   }
 }
