@@ -1,4 +1,3 @@
-import type { Page } from '../model/page'
 import { Bloc } from './bloc'
 import { failureText } from './failure'
 import { readLogin } from './storage_util'
@@ -34,6 +33,9 @@ export type CallOptions<S, T> = {
  * way, the last refresh failed, or the items (none, maybe) are the service's answer.
  */
 export type ListStatus = 'loading' | 'failed' | 'ready'
+
+/** What a paged list's page tells the holder: its number, whether it is the last, its items. */
+type Page<T> = { readonly number: number; readonly last: boolean; readonly content: readonly T[] }
 
 /** The names of a state's fields that hold values of type V. */
 type FieldOf<S, V> = { [K in keyof S]-?: S[K] extends V ? K : never }[keyof S]
