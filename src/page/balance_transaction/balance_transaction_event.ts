@@ -6,7 +6,5 @@ export class InitEvent extends BalanceTransactionEvent {}
 export class GetUserWalletEvent extends BalanceTransactionEvent {}
 
 export class TransferEvent extends BalanceTransactionEvent {
-  constructor(readonly amount: number, readonly acceptor: string) {
-    super()
-  }
+  constructor(readonly amount: number, readonly acceptor: string) { super() }
 }

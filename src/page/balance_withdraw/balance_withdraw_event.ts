@@ -8,7 +8,5 @@ export class GetUserWalletEvent extends BalanceWithdrawEvent {}
 export class CheckThirdPartyLinkStatusEvent extends BalanceWithdrawEvent {}
 
 export class WithdrawEvent extends BalanceWithdrawEvent {
-  constructor(readonly amount: number) {
-    super()
-  }
+  constructor(readonly amount: number) { super() }
 }

@@ -11,20 +11,14 @@ export class UnlinkAlipayEvent extends MyDetailEvent {}
 export class RequestDeletionEvent extends MyDetailEvent {}
 
 export class UpdateNameEvent extends MyDetailEvent {
-  constructor(readonly name: string) {
-    super()
-  }
+  constructor(readonly name: string) { super() }
 }
 
 export class UpdateEmailEvent extends MyDetailEvent {
-  constructor(readonly email: string) {
-    super()
-  }
+  constructor(readonly email: string) { super() }
 }
 
 export class LinkAlipayEvent extends MyDetailEvent {
   /** The authorisation request text the service prepared for the Alipay SDK. */
-  constructor(readonly authInfo: string) {
-    super()
-  }
+  constructor(readonly authInfo: string) { super() }
 }

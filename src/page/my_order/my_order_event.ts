@@ -4,15 +4,11 @@ export abstract class MyOrderEvent {
 
 /** The order by trade number when one is given, else by id. */
 export class InitEvent extends MyOrderEvent {
-  constructor(readonly id: number | undefined, readonly tradeNo: string | undefined) {
-    super()
-  }
+  constructor(readonly id: number | undefined, readonly tradeNo: string | undefined) { super() }
 }
 
 export class GetOrderDetailEvent extends MyOrderEvent {
-  constructor(readonly id: number | undefined, readonly tradeNo: string | undefined) {
-    super()
-  }
+  constructor(readonly id: number | undefined, readonly tradeNo: string | undefined) { super() }
 }
 
 export class RepaidOrderEvent extends MyOrderEvent {}

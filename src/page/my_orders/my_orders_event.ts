@@ -10,7 +10,5 @@ export class LoadMoreEvent extends MyOrdersEvent {}
 
 /** The whole filter at once; the trade number is never set from this screen. */
 export class SetFilterEvent extends MyOrdersEvent {
-  constructor(readonly type: OrderType | null, readonly status: OrderStatus | null) {
-    super()
-  }
+  constructor(readonly type: OrderType | null, readonly status: OrderStatus | null) { super() }
 }

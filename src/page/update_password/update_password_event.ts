@@ -6,21 +6,15 @@ export class InitEvent extends UpdatePasswordEvent {}
 export class ResetUpdateSuccessEvent extends UpdatePasswordEvent {}
 
 export class PasswordUpdateEvent extends UpdatePasswordEvent {
-  constructor(readonly oldPassword: string, readonly newPassword: string) {
-    super()
-  }
+  constructor(readonly oldPassword: string, readonly newPassword: string) { super() }
 }
 
 export class SetOldPasswordVisibleEvent extends UpdatePasswordEvent {
   /** The new value of hideOldPassword. */
-  constructor(readonly hide: boolean) {
-    super()
-  }
+  constructor(readonly hide: boolean) { super() }
 }
 
 export class SetNewPasswordVisibleEvent extends UpdatePasswordEvent {
   /** The new value of hideNewPassword. */
-  constructor(readonly hide: boolean) {
-    super()
-  }
+  constructor(readonly hide: boolean) { super() }
 }

@@ -6,7 +6,5 @@ export class VipUpgradePackagesInitEvent extends VipUpgradePackagesEvent {}
 export class RefreshEvent extends VipUpgradePackagesEvent {}
 
 export class SelectPackageEvent extends VipUpgradePackagesEvent {
-  constructor(readonly index: number) {
-    super()
-  }
+  constructor(readonly index: number) { super() }
 }
