@@ -4,6 +4,4 @@ export abstract class AppEvent {
 
 export class AppInitEvent extends AppEvent {}
 
-export class SetLoggedEvent extends AppEvent {
-  constructor(readonly value: boolean) { super() }
-}
+export class SetLoggedEvent extends AppEvent { constructor(readonly value: boolean) { super() } }

@@ -7,6 +7,4 @@ export class GetFeeConfigEvent extends BalanceWithdrawEvent {}
 export class GetUserWalletEvent extends BalanceWithdrawEvent {}
 export class CheckThirdPartyLinkStatusEvent extends BalanceWithdrawEvent {}
 
-export class WithdrawEvent extends BalanceWithdrawEvent {
-  constructor(readonly amount: number) { super() }
-}
+export class WithdrawEvent extends BalanceWithdrawEvent { constructor(readonly amount: number) { super() } }

@@ -13,6 +13,4 @@ export class SetLogOutEvent extends MyEvent {
   constructor(readonly expired: boolean, readonly token: string | null = null) { super() }
 }
 
-export class SetMessageEvent extends MyEvent {
-  constructor(readonly message: string) { super() }
-}
+export class SetMessageEvent extends MyEvent { constructor(readonly message: string) { super() } }

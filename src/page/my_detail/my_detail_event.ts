@@ -10,13 +10,9 @@ export class UnlinkAlipayEvent extends MyDetailEvent {}
 /** The member confirmed the delete-account dialog. */
 export class RequestDeletionEvent extends MyDetailEvent {}
 
-export class UpdateNameEvent extends MyDetailEvent {
-  constructor(readonly name: string) { super() }
-}
+export class UpdateNameEvent extends MyDetailEvent { constructor(readonly name: string) { super() } }
 
-export class UpdateEmailEvent extends MyDetailEvent {
-  constructor(readonly email: string) { super() }
-}
+export class UpdateEmailEvent extends MyDetailEvent { constructor(readonly email: string) { super() } }
 
 export class LinkAlipayEvent extends MyDetailEvent {
   /** The authorisation request text the service prepared for the Alipay SDK. */

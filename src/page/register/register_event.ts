@@ -2,9 +2,7 @@ export abstract class RegisterEvent {
   declare private readonly screen: 'register'
 }
 
-export class SetPasswordVisibilityEvent extends RegisterEvent {
-  constructor(readonly hidePassword: boolean) { super() }
-}
+export class SetPasswordVisibilityEvent extends RegisterEvent { constructor(readonly hidePassword: boolean) { super() } }
 
 export class RegisterUserEvent extends RegisterEvent {
   constructor(
@@ -16,6 +14,4 @@ export class RegisterUserEvent extends RegisterEvent {
   ) { super() }
 }
 
-export class SetAgreeEvent extends RegisterEvent {
-  constructor(readonly isAgree: boolean) { super() }
-}
+export class SetAgreeEvent extends RegisterEvent { constructor(readonly isAgree: boolean) { super() } }

@@ -6,10 +6,6 @@ export abstract class SwitchAccountEvent {
 
 export class GetUserAccountsEvent extends SwitchAccountEvent {}
 
-export class SwitchUserAccountEvent extends SwitchAccountEvent {
-  constructor(readonly account: UserAccount) { super() }
-}
+export class SwitchUserAccountEvent extends SwitchAccountEvent { constructor(readonly account: UserAccount) { super() } }
 
-export class RemoveUserAccountEvent extends SwitchAccountEvent {
-  constructor(readonly account: UserAccount) { super() }
-}
+export class RemoveUserAccountEvent extends SwitchAccountEvent { constructor(readonly account: UserAccount) { super() } }

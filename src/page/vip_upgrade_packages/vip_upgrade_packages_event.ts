@@ -5,6 +5,4 @@ export abstract class VipUpgradePackagesEvent {
 export class VipUpgradePackagesInitEvent extends VipUpgradePackagesEvent {}
 export class RefreshEvent extends VipUpgradePackagesEvent {}
 
-export class SelectPackageEvent extends VipUpgradePackagesEvent {
-  constructor(readonly index: number) { super() }
-}
+export class SelectPackageEvent extends VipUpgradePackagesEvent { constructor(readonly index: number) { super() } }
