@@ -1,4 +1,5 @@
 import { Bloc } from './bloc'
+import type { DecisionKey } from './decision'
 import { failureText } from './failure'
 import { readLogin } from './storage_util'
 
@@ -52,6 +53,12 @@ export type MemberList<S, T> = {
   readonly fallback: string
   readonly send: (number: number, login: { readonly token: string; readonly userId: number }, asked: S) => Promise<Envelope<Page<T>>>
 }
+
+/** The names of a state's fields that may hold null. */
+type NullableField<S> = { [K in keyof S]-?: null extends S[K] ? K : never }[keyof S]
+
+/** What a screen shows of the money decision it sends: under way, carried out. */
+export type DecisionState = { readonly submitting: boolean; readonly success: boolean }
 
 /** The loads of one list under way: a load-more, a refresh. */
 type Flights = { more: object | null; refresh: object | null }
@@ -166,6 +173,49 @@ export abstract class ScreenBloc<E extends object, S extends ScreenState> extend
       if (flights.more === flight) flights.more = null
       if (flights.refresh === flight) flights.refresh = null
     }
+  }
+
+  /**
+   * `event` reads one record of the member's into `field`: an answer without data empties it, a
+   * failure keeps what is shown.
+   */
+  protected onMemberRecord<K extends NullableField<S>>(
+    event: abstract new (...args: never[]) => E,
+    field: K,
+    send: (token: string, userId: number) => Promise<Envelope<NonNullable<S[K]>>>,
+    fallback: string,
+  ): void {
+    this.on(event, () => this.callAsMember(send, {
+      fallback,
+      take: (value) => ({ [field]: value }) as Partial<S>,
+      done: () => ({ [field]: null }) as Partial<S>,
+    }))
+  }
+
+  /**
+   * Sends a money decision as the member, one at a time: the flag is set before anything is
+   * awaited, so a second tap finds it. The body is built with the member's id; `decision` keeps
+   * its idempotency key for a body sent again after a send that raised. Success shows `success`.
+   */
+  protected async decideAsMember<B>(this: ScreenBloc<E, S & DecisionState>, decision: DecisionKey, options: {
+    readonly body: (userId: number) => B
+    readonly send: (token: string, userId: number, body: B, key: string) => Promise<Envelope<unknown>>
+    readonly fallback: string
+    readonly success: string
+  }): Promise<void> {
+    const { body, send, fallback, success } = options
+    if (this.state.submitting) return
+    this.patch({ submitting: true } as Partial<S & DecisionState>)
+    await this.callAsMember((token, userId) => {
+      const request = body(userId)
+      return decision.send(request, (key) => send(token, userId, request, key))
+    }, {
+      expect: 201,
+      fallback,
+      done: () => ({ message: success, success: true, submitting: false }) as Partial<S & DecisionState>,
+      failed: () => ({ submitting: false }) as Partial<S & DecisionState>,
+      withoutLogin: () => this.patch({ submitting: false } as Partial<S & DecisionState>),
+    })
   }
 
   /**

@@ -14,30 +14,13 @@ export const balanceTransactionApi: BalanceTransactionApi = { getUserWallet, tra
 export class BalanceTransactionBloc extends ScreenBloc<BalanceTransactionEvent, BalanceTransactionState> {
   constructor(private readonly api: BalanceTransactionApi, private readonly decision = new DecisionKey()) {
     super(initialBalanceTransactionState)
-    this.on(InitEvent, () => {
-      this.add(new GetUserWalletEvent())
-      this.patch({})
-    })
-    this.on(GetUserWalletEvent, () =>
-      this.callAsMember((token, userId) => this.api.getUserWallet(token, userId), {
-        fallback: '获取用户钱包信息失败',
-        take: (wallet) => ({ wallet }),
-        done: () => ({ wallet: null }),
-      }))
-    this.on(TransferEvent, (e) => this.transfer(e))
-  }
-
-  private async transfer(e: TransferEvent) {
-    // Single flight: the flag is set before anything is awaited, so a second tap finds it.
-    if (this.state.submitting) return
-    this.patch({ submitting: true })
-    const request = { acceptor: e.acceptor, transactionAmount: e.amount }
-    await this.callAsMember((token, userId) => this.decision.send(request, (key) => this.api.transactBalance(token, userId, request, key)), {
-      expect: 201,
+    this.on(InitEvent, () => this.add(new GetUserWalletEvent()))
+    this.onMemberRecord(GetUserWalletEvent, 'wallet', (token, userId) => this.api.getUserWallet(token, userId), '获取用户钱包信息失败')
+    this.on(TransferEvent, (e) => this.decideAsMember(this.decision, {
+      body: () => ({ acceptor: e.acceptor, transactionAmount: e.amount }),
+      send: (token, userId, request, key) => this.api.transactBalance(token, userId, request, key),
       fallback: '转账失败',
-      done: () => ({ message: '转账成功', success: true, submitting: false }),
-      failed: () => ({ submitting: false }),
-      withoutLogin: () => this.patch({ submitting: false }),
-    })
+      success: '转账成功',
+    }))
   }
 }

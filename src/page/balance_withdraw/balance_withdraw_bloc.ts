@@ -25,22 +25,16 @@ export class BalanceWithdrawBloc extends ScreenBloc<BalanceWithdrawEvent, Balanc
       this.add(new GetFeeConfigEvent())
       this.add(new GetUserWalletEvent())
       this.add(new CheckThirdPartyLinkStatusEvent())
-      this.patch({})
     })
-    this.on(GetFeeConfigEvent, () =>
-      this.callAsMember((token) => this.api.getFeeConfig(token), {
-        fallback: '获取手续费配置失败',
-        take: (feeConfig) => ({ feeConfig }),
-        done: () => ({ feeConfig: null }),
-      }))
-    this.on(GetUserWalletEvent, () =>
-      this.callAsMember((token, userId) => this.api.getUserWallet(token, userId), {
-        fallback: '获取用户钱包信息失败',
-        take: (wallet) => ({ wallet }),
-        done: () => ({ wallet: null }),
-      }))
+    this.onMemberRecord(GetFeeConfigEvent, 'feeConfig', (token) => this.api.getFeeConfig(token), '获取手续费配置失败')
+    this.onMemberRecord(GetUserWalletEvent, 'wallet', (token, userId) => this.api.getUserWallet(token, userId), '获取用户钱包信息失败')
     this.on(CheckThirdPartyLinkStatusEvent, () => this.checkLink())
-    this.on(WithdrawEvent, (e) => this.withdraw(e.amount))
+    this.on(WithdrawEvent, (e) => this.decideAsMember(this.decision, {
+      body: (userId) => ({ userId, withdrawalAmount: e.amount, withdrawalType: WithdrawalType.alipay }),
+      send: (token, userId, request, key) => this.api.withdrawBalance(token, userId, request, key),
+      fallback: '提现失败',
+      success: '提现成功',
+    }))
   }
 
   private async checkLink() {
@@ -55,21 +49,5 @@ export class BalanceWithdrawBloc extends ScreenBloc<BalanceWithdrawEvent, Balanc
     })
     // Exactly one published state reports the missing link; the dialog follows from it.
     if (!this.state.isThirdPartyLink) this.patch({ isThirdPartyLink: true })
-  }
-
-  private async withdraw(amount: number) {
-    // Single flight: the flag is set before anything is awaited, so a second tap finds it.
-    if (this.state.submitting) return
-    this.patch({ submitting: true })
-    await this.callAsMember((token, userId) => {
-      const request = { userId, withdrawalAmount: amount, withdrawalType: WithdrawalType.alipay }
-      return this.decision.send(request, (key) => this.api.withdrawBalance(token, userId, request, key))
-    }, {
-      expect: 201,
-      fallback: '提现失败',
-      done: () => ({ message: '提现成功', success: true, submitting: false }),
-      failed: () => ({ submitting: false }),
-      withoutLogin: () => this.patch({ submitting: false }),
-    })
   }
 }

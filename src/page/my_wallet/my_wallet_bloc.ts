@@ -10,15 +10,7 @@ export const myWalletApi: MyWalletApi = { getUserWallet }
 export class MyWalletBloc extends ScreenBloc<MyWalletEvent, MyWalletState> {
   constructor(private readonly api: MyWalletApi) {
     super(initialMyWalletState)
-    this.on(InitEvent, () => {
-      this.add(new GetWalletEvent())
-      this.patch({})
-    })
-    this.on(GetWalletEvent, () =>
-      this.callAsMember((token, userId) => this.api.getUserWallet(token, userId), {
-        fallback: '获取用户钱包信息失败',
-        take: (wallet) => ({ wallet }),
-        done: () => ({ wallet: null }),
-      }))
+    this.on(InitEvent, () => this.add(new GetWalletEvent()))
+    this.onMemberRecord(GetWalletEvent, 'wallet', (token, userId) => this.api.getUserWallet(token, userId), '获取用户钱包信息失败')
   }
 }

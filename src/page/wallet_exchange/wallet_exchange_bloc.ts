@@ -23,14 +23,8 @@ export class WalletExchangeBloc extends ScreenBloc<WalletExchangeEvent, WalletEx
     this.on(InitEvent, () => {
       this.add(new GetUserWalletEvent())
       this.add(new GetExchangeConfigEvent())
-      this.patch({})
     })
-    this.on(GetUserWalletEvent, () =>
-      this.callAsMember((token, userId) => this.api.getUserWallet(token, userId), {
-        fallback: '获取用户钱包信息失败',
-        take: (wallet) => ({ wallet }),
-        done: () => ({ wallet: null }),
-      }))
+    this.onMemberRecord(GetUserWalletEvent, 'wallet', (token, userId) => this.api.getUserWallet(token, userId), '获取用户钱包信息失败')
     this.on(GetExchangeConfigEvent, async () => {
       // The settings are the same for every member: the token alone is enough.
       const token = (await obtainStore()).getString(StorageKey.token)
@@ -45,19 +39,13 @@ export class WalletExchangeBloc extends ScreenBloc<WalletExchangeEvent, WalletEx
   }
 
   private async exchange() {
-    // Single flight: the flag is set before anything is awaited, so a second tap finds it.
     const { pointConfig, wallet } = this.state
     if (!canExchange(this.state) || !pointConfig || !wallet) return
-    this.patch({ submitting: true })
-    await this.callAsMember((token, userId) => {
-      const request = { userId, exchangeRate: pointConfig.exchangeRate, userPoint: wallet.point, propertyType: PropertyType.point }
-      return this.decision.send(request, (key) => this.api.exchangePoint(token, userId, request, key))
-    }, {
-      expect: 201,
+    await this.decideAsMember(this.decision, {
+      body: (userId) => ({ userId, exchangeRate: pointConfig.exchangeRate, userPoint: wallet.point, propertyType: PropertyType.point }),
+      send: (token, userId, request, key) => this.api.exchangePoint(token, userId, request, key),
       fallback: '兑换失败',
-      done: () => ({ message: '兑换成功', success: true, submitting: false }),
-      failed: () => ({ submitting: false }),
-      withoutLogin: () => this.patch({ submitting: false }),
+      success: '兑换成功',
     })
   }
 }
