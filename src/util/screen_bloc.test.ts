@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { AppException } from './failure'
-import { ClearMessageEvent, ScreenBloc, type Envelope, type ScreenState } from './screen_bloc'
-import { deferred, flush, memoryStore, ok, published, refused } from '../test_support'
+import { ClearMessageEvent, ScreenBloc, type Envelope, type ListStatus, type ScreenState } from './screen_bloc'
+import { deferred, flush, memoryStore, ok, pagedListStatuses, pagedListStory, published, refused } from '../test_support'
 
 type State = ScreenState & { readonly items: readonly number[]; readonly done: boolean; readonly failures: number }
 const initial: State = { loading: false, message: null, items: [], done: false, failures: 0 }
@@ -173,5 +173,83 @@ describe('callAsMember', () => {
     bloc.add(new AsMember())
     await bloc.settled()
     expect([bloc.sent, states]).toEqual([[], []])
+  })
+})
+
+type ListPage = { readonly number: number; readonly last: boolean; readonly content: readonly number[] }
+type ListState = ScreenState & { readonly itemsPage: ListPage; readonly items: readonly number[]; readonly status: ListStatus }
+class ListRefresh extends TestEvent {}
+class ListMore extends TestEvent {}
+
+class TestListBloc extends ScreenBloc<TestEvent, ListState> {
+  constructor(send: (number: number, login: string) => Promise<Envelope<ListPage>>) {
+    super({ loading: false, message: null, itemsPage: { number: 0, last: true, content: [] }, items: [], status: 'loading' })
+    this.onMemberList(ListRefresh, ListMore, {
+      page: 'itemsPage', items: 'items', status: 'status', fallback: '读取失败',
+      send: (number, { token, userId }) => send(number, `${token}/${userId}`),
+    })
+  }
+}
+
+describe('onMemberList', () => {
+  const page = (number: number, content: number[], last = false): ListPage => ({ number, last, content })
+
+  /** A list whose pages answer when the test says. */
+  function setup() {
+    memoryStore({ token: 't', user: 7 })
+    const asked: { number: number; login: string; answer: ReturnType<typeof deferred<Envelope<ListPage>>> }[] = []
+    const bloc = new TestListBloc((number, login) => {
+      const answer = deferred<Envelope<ListPage>>()
+      asked.push({ number, login, answer })
+      return answer.promise
+    })
+    return { bloc, asked, numbers: () => asked.map((a) => a.number) }
+  }
+
+  it('refreshes page 0 as the member and appends the next; sends no load-more past the last page, beside another, or during a refresh', async () => {
+    const { bloc, asked, numbers } = setup()
+    bloc.add(new ListMore())
+    bloc.add(new ListRefresh())
+    bloc.add(new ListMore())
+    await flush()
+    expect([numbers(), asked[0]?.login]).toEqual([[0], 't/7'])
+    asked[0]?.answer.resolve(ok(page(0, [1])))
+    await flush()
+    bloc.add(new ListMore())
+    bloc.add(new ListMore())
+    await flush()
+    asked[1]?.answer.resolve(ok(page(1, [2], true)))
+    await flush()
+    bloc.add(new ListMore())
+    await flush()
+    expect([numbers(), bloc.state.items, bloc.state.status]).toEqual([[0, 1], [1, 2], 'ready'])
+  })
+
+  it('lets a load-more go once a refresh has replaced the one under way, and drops the replaced one', async () => {
+    const { bloc, asked, numbers } = setup()
+    bloc.add(new ListRefresh())
+    await flush()
+    asked[0]?.answer.resolve(ok(page(0, [1])))
+    await flush()
+    bloc.add(new ListMore())
+    await flush()
+    bloc.add(new ListRefresh())
+    await flush()
+    asked[2]?.answer.resolve(ok(page(0, [9])))
+    await flush()
+    bloc.add(new ListMore())
+    await flush()
+    asked[1]?.answer.resolve(ok(page(1, [2])))
+    await flush()
+    expect([numbers(), bloc.state.items]).toEqual([[0, 1, 0, 1], [9]])
+  })
+
+  it('tells the story of every paged list', async () => {
+    memoryStore({ token: 't', user: 7 })
+    const story = await pagedListStory((send) => {
+      const bloc = new TestListBloc(() => send())
+      return Object.assign(bloc, { refresh: () => bloc.add(new ListRefresh()), more: () => bloc.add(new ListMore()) })
+    }, 1)
+    expect(story).toEqual({ initial: 'loading', statuses: pagedListStatuses, end: 'ready', message: '读取失败' })
   })
 })
