@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
+import { digitsOnly } from '../util/account_checks'
+import { TextFormField } from './form'
 
 const layer: CSSProperties = { display: 'inline-flex', fontSize: 96, lineHeight: 1 }
 
@@ -25,5 +27,36 @@ export function NoteLines({ lines }: { lines: readonly string[] }) {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, fontSize: 14, color: 'var(--adm-color-text-secondary)' }}>
       {lines.map((line) => <span key={line}>{line}</span>)}
     </div>
+  )
+}
+
+/** The end of a wallet form: the amount (whole digits), the button that submits it, and the notes. */
+export function AmountEntry({ label, value, onChange, error, action, disabled, notes }: {
+  /** The field's label; its prompt asks for it. */
+  readonly label: string
+  readonly value: string
+  readonly onChange: (digits: string) => void
+  readonly error: string | null
+  /** The submit button's text. */
+  readonly action: string
+  readonly disabled: boolean
+  readonly notes: readonly string[]
+}) {
+  return (
+    <>
+      <TextFormField
+        label={label}
+        placeholder={`请输入${label}`}
+        inputMode="numeric"
+        maxLength={8}
+        value={value}
+        onChange={(text) => onChange(digitsOnly(text))}
+        error={error}
+      />
+      <div style={{ height: 24 }} />
+      <button type="submit" className="primary-button" disabled={disabled}>{action}</button>
+      <div style={{ height: 24 }} />
+      <NoteLines lines={notes} />
+    </>
   )
 }

@@ -7,7 +7,7 @@ import { digitsOnly, hideKeyboard, useCheckedFields } from '../../widget/checked
 import { TextFormField } from '../../widget/form'
 import { formatAmount } from '../../widget/price'
 import { TopBar } from '../../widget/top_bar'
-import { HeroHeading, HeroSymbol, NoteLines } from '../../widget/wallet_form'
+import { AmountEntry, HeroHeading, HeroSymbol } from '../../widget/wallet_form'
 import { BalanceTransactionBloc, balanceTransactionApi } from './balance_transaction_bloc'
 import { InitEvent, TransferEvent } from './balance_transaction_event'
 import { canTransfer, checkAcceptor, checkTransferAmount, type BalanceTransactionState } from './balance_transaction_state'
@@ -55,19 +55,15 @@ export function BalanceTransactionPage() {
             <div style={{ height: 24 }} />
           </>
         )}
-        <TextFormField
+        <AmountEntry
           label="转账金额"
-          placeholder="请输入转账金额"
-          inputMode="numeric"
-          maxLength={8}
           value={form.values.amount}
-          onChange={(text) => form.set('amount', digitsOnly(text))}
+          onChange={(digits) => form.set('amount', digits)}
           error={form.error('amount')}
+          action="确认转账"
+          disabled={!canTransfer(state)}
+          notes={[`1. 账号的购物券余额：${formatAmount(balance)}`, '2. 输入转账金额必须是100的倍数']}
         />
-        <div style={{ height: 24 }} />
-        <button type="submit" className="primary-button" disabled={!canTransfer(state)}>确认转账</button>
-        <div style={{ height: 24 }} />
-        <NoteLines lines={[`1. 账号的购物券余额：${formatAmount(balance)}`, '2. 输入转账金额必须是100的倍数']} />
       </form>
     </>
   )

@@ -3,10 +3,9 @@ import { useEffect, useState, type FormEvent } from 'react'
 import { useNavigator } from '../../router/navigation'
 import { MyDetailRoute } from '../../router/routes'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
-import { digitsOnly, hideKeyboard, useCheckedFields } from '../../widget/checked_fields'
+import { hideKeyboard, useCheckedFields } from '../../widget/checked_fields'
 import { ConfirmDialog } from '../../widget/confirm_dialog'
-import { TextFormField } from '../../widget/form'
-import { HeroHeading, HeroSymbol, NoteLines } from '../../widget/wallet_form'
+import { AmountEntry, HeroHeading, HeroSymbol } from '../../widget/wallet_form'
 import { formatAmount } from '../../widget/price'
 import { RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
@@ -50,24 +49,20 @@ export function BalanceWithdrawPage() {
           <form style={{ padding: 16 }} noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
             <HeroSymbol><PayCircleOutline /></HeroSymbol>
             <HeroHeading>申请提现</HeroHeading>
-            <TextFormField
+            <AmountEntry
               label="提现金额"
-              placeholder="请输入提现金额"
-              inputMode="numeric"
-              maxLength={8}
               value={form.values.amount}
-              onChange={(text) => form.set('amount', digitsOnly(text))}
+              onChange={(digits) => form.set('amount', digits)}
               error={form.error('amount')}
+              action="确认提现"
+              disabled={!canWithdraw(state)}
+              notes={[
+                `1. 账号的购物券余额：${formatAmount(balance)}`,
+                `2. 提现手续费 ${state.feeConfig ? String(state.feeConfig.withdrawalFee) : '--'}%`,
+                `3. 最少提现金额是 ${minimum}`,
+                `4. 输入提现金额必须是 ${minimum} 的倍数`,
+              ]}
             />
-            <div style={{ height: 24 }} />
-            <button type="submit" className="primary-button" disabled={!canWithdraw(state)}>确认提现</button>
-            <div style={{ height: 24 }} />
-            <NoteLines lines={[
-              `1. 账号的购物券余额：${formatAmount(balance)}`,
-              `2. 提现手续费 ${state.feeConfig ? String(state.feeConfig.withdrawalFee) : '--'}%`,
-              `3. 最少提现金额是 ${minimum}`,
-              `4. 输入提现金额必须是 ${minimum} 的倍数`,
-            ]} />
           </form>
         }
       />
