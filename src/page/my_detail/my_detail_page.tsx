@@ -6,7 +6,7 @@ import { becomes, useBlocState, useScreenBloc, useScreenListener, type Reaction 
 import { BottomSheet } from '../../widget/bottom_sheet'
 import { useCheckedFields } from '../../widget/checked_fields'
 import { ConfirmDialog } from '../../widget/confirm_dialog'
-import { TextFormField } from '../../widget/form'
+import { EmailField, NameField } from '../../widget/form'
 import { InfoItem } from '../../widget/info_item'
 import { RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
@@ -106,29 +106,13 @@ export function MyDetailPage() {
       />
       <BottomSheet visible={sheet === 'name'} label="修改姓名" onClose={() => setSheet(null)}>
         <form className="my-detail-sheet" noValidate onSubmit={submitName}>
-          <TextFormField
-            label="姓名"
-            placeholder="请输入姓名"
-            autoComplete="name"
-            value={nameForm.values.name}
-            onChange={(text) => nameForm.set('name', text)}
-            error={nameForm.error('name')}
-          />
+          <NameField value={nameForm.values.name} onChange={(text) => nameForm.set('name', text)} error={nameForm.error('name')} />
           <button type="submit" className="primary-button my-detail-sheet-button" disabled={state.updatingName}>更新姓名</button>
         </form>
       </BottomSheet>
       <BottomSheet visible={sheet === 'email'} label="修改邮箱" onClose={() => setSheet(null)}>
         <form className="my-detail-sheet" noValidate onSubmit={submitEmail}>
-          <TextFormField
-            label="邮箱"
-            placeholder="请输入邮箱"
-            type="email"
-            inputMode="email"
-            autoComplete="email"
-            value={emailForm.values.email}
-            onChange={(text) => emailForm.set('email', text)}
-            error={emailForm.error('email')}
-          />
+          <EmailField value={emailForm.values.email} onChange={(text) => emailForm.set('email', text)} error={emailForm.error('email')} />
           <button type="submit" className="primary-button my-detail-sheet-button" disabled={state.updatingEmail}>更新邮箱</button>
         </form>
       </BottomSheet>

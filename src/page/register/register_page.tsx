@@ -2,7 +2,7 @@ import type { FormEvent } from 'react'
 import { useNavigator, useRoute } from '../../router/navigation'
 import { LoginRoute, RegisterRoute } from '../../router/routes'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
-import { accountStyles, CredentialFields, TextFormField } from '../../widget/form'
+import { accountStyles, CredentialFields, EmailField, NameField, TextFormField } from '../../widget/form'
 import { PolicyCheckWidget } from '../../widget/policy_widget'
 import { TopBar } from '../../widget/top_bar'
 import { hideKeyboard, useCheckedFields } from '../../hook/checked_fields'
@@ -32,17 +32,8 @@ export function RegisterPage() {
       <form className="screen-body" style={accountStyles.form} noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
         <h2 style={accountStyles.title}>注册账号</h2>
         <CredentialFields form={form} hidden={state.hidePassword} onToggle={(hidden) => bloc.add(new SetPasswordVisibilityEvent(hidden))} autoComplete="new-password" />
-        <TextFormField label="姓名" placeholder="请输入姓名" autoComplete="name" value={form.values.name} onChange={(text) => form.set('name', text)} error={form.error('name')} />
-        <TextFormField
-          label="邮箱"
-          placeholder="请输入邮箱"
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          value={form.values.email}
-          onChange={(text) => form.set('email', text)}
-          error={form.error('email')}
-        />
+        <NameField value={form.values.name} onChange={(text) => form.set('name', text)} error={form.error('name')} />
+        <EmailField value={form.values.email} onChange={(text) => form.set('email', text)} error={form.error('email')} />
         <TextFormField label="推荐人" placeholder="推荐人手机号或识别码" value={form.values.referrer} onChange={(text) => form.set('referrer', text)} />
         <div style={accountStyles.agree}>
           <PolicyCheckWidget value={state.isAgree} onChanged={(value) => bloc.add(new SetAgreeEvent(value))} />

@@ -21,6 +21,27 @@ export function MobileField({ value, onChange, error }: FieldProps) {
   )
 }
 
+/** The member's name, as registration and the profile ask for it. */
+export function NameField({ value, onChange, error }: FieldProps) {
+  return <TextFormField label="姓名" placeholder="请输入姓名" autoComplete="name" value={value} onChange={onChange} error={error} />
+}
+
+/** The member's e-mail address, as registration and the profile ask for it. */
+export function EmailField({ value, onChange, error }: FieldProps) {
+  return (
+    <TextFormField
+      label="邮箱"
+      placeholder="请输入邮箱"
+      type="email"
+      inputMode="email"
+      autoComplete="email"
+      value={value}
+      onChange={onChange}
+      error={error}
+    />
+  )
+}
+
 /** The password field with its show/hide toggle. */
 export function PasswordField({ value, onChange, error, hidden, onToggle, autoComplete }: FieldProps & {
   readonly hidden: boolean
