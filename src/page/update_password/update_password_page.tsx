@@ -1,9 +1,7 @@
-import { EyeInvisibleOutline, EyeOutline } from '../../widget/icons'
 import { useEffect, type FormEvent } from 'react'
-import { accountStyles } from '../../widget/account_styles'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { hideKeyboard, useCheckedFields } from '../../widget/checked_fields'
-import { TextFormField } from '../../widget/form'
+import { PasswordField } from '../../widget/form'
 import { TopBar } from '../../widget/top_bar'
 import { SetLoggedEvent, SetLogOutEvent, SetTabEvent, useAppBloc, useHomeBloc, useMyBloc } from '../app/holders'
 import { UpdatePasswordBloc, updatePasswordApi } from './update_password_bloc'
@@ -18,13 +16,6 @@ export const passwordChecks = {
   newPassword: (text: string) => (text === '' ? '请输入新密码' : null),
 }
 
-function EyeButton({ hidden, name, onToggle }: { hidden: boolean; name: string; onToggle: (hidden: boolean) => void }) {
-  return (
-    <button type="button" style={accountStyles.eye} aria-label={hidden ? `显示${name}` : `隐藏${name}`} onClick={() => onToggle(!hidden)}>
-      {hidden ? <EyeInvisibleOutline /> : <EyeOutline />}
-    </button>
-  )
-}
 
 export function UpdatePasswordPage() {
   const appBloc = useAppBloc()
@@ -52,26 +43,24 @@ export function UpdatePasswordPage() {
     <>
       <TopBar title={<b>修改密码</b>} />
       <form className="screen-body" style={{ padding: 16, display: 'flex', flexDirection: 'column' }} noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
-        <TextFormField
+        <PasswordField
           label="旧密码"
-          placeholder="请输入旧密码"
-          type={state.hideOldPassword ? 'password' : 'text'}
           autoComplete="current-password"
           value={form.values.oldPassword}
           onChange={(text) => form.set('oldPassword', text)}
           error={form.error('oldPassword')}
-          trailing={<EyeButton hidden={state.hideOldPassword} name="旧密码" onToggle={(hide) => bloc.add(new SetOldPasswordVisibleEvent(hide))} />}
+          hidden={state.hideOldPassword}
+          onToggle={(hide) => bloc.add(new SetOldPasswordVisibleEvent(hide))}
         />
         <div style={{ height: 16 }} />
-        <TextFormField
+        <PasswordField
           label="新密码"
-          placeholder="请输入新密码"
-          type={state.hideNewPassword ? 'password' : 'text'}
           autoComplete="new-password"
           value={form.values.newPassword}
           onChange={(text) => form.set('newPassword', text)}
           error={form.error('newPassword')}
-          trailing={<EyeButton hidden={state.hideNewPassword} name="新密码" onToggle={(hide) => bloc.add(new SetNewPasswordVisibleEvent(hide))} />}
+          hidden={state.hideNewPassword}
+          onToggle={(hide) => bloc.add(new SetNewPasswordVisibleEvent(hide))}
         />
         <p style={{ margin: '24px 0', fontSize: 16 }}>更新密码后，需要重新登录</p>
         <button type="submit" className="primary-button" disabled={state.updating}>更新密码</button>

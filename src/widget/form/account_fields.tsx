@@ -42,23 +42,24 @@ export function EmailField({ value, onChange, error }: FieldProps) {
   )
 }
 
-/** The password field with its show/hide toggle. */
-export function PasswordField({ value, onChange, error, hidden, onToggle, autoComplete }: FieldProps & {
+/** A password field with its show/hide toggle; the prompt and the toggle name the field by its label. */
+export function PasswordField({ label = '密码', value, onChange, error, hidden, onToggle, autoComplete }: FieldProps & {
+  readonly label?: string
   readonly hidden: boolean
   readonly onToggle: (hidden: boolean) => void
   readonly autoComplete: 'current-password' | 'new-password'
 }) {
   return (
     <TextFormField
-      label="密码"
-      placeholder="请输入密码"
+      label={label}
+      placeholder={`请输入${label}`}
       type={hidden ? 'password' : 'text'}
       autoComplete={autoComplete}
       value={value}
       onChange={onChange}
       error={error}
       trailing={
-        <button type="button" style={accountStyles.eye} aria-label={hidden ? '显示密码' : '隐藏密码'} onClick={() => onToggle(!hidden)}>
+        <button type="button" style={accountStyles.eye} aria-label={hidden ? `显示${label}` : `隐藏${label}`} onClick={() => onToggle(!hidden)}>
           {hidden ? <EyeInvisibleOutline /> : <EyeOutline />}
         </button>
       }
