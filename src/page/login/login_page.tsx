@@ -5,7 +5,7 @@ import { HomeRoute, RegisterRoute } from '../../router/routes'
 import { logoAsset } from '../../util/file_util'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { accountStyles, CredentialFields } from '../../widget/form'
-import { PolicyCheckWidget } from '../../widget/policy_widget'
+import { AccountFormEnd } from '../../widget/account_form_end'
 import { TopBar } from '../../widget/top_bar'
 import { LoginBloc, loginApi } from './login_bloc'
 import { checkMobile, checkPassword } from '../../util/account_checks'
@@ -42,14 +42,14 @@ export function LoginPage() {
         <h2 style={accountStyles.title}>欢迎回来</h2>
         <p style={accountStyles.subtitle}>登录您的账号，开始使用！</p>
         <CredentialFields form={form} hidden={state.hidePassword} onToggle={(hidden) => bloc.add(new SetShowPasswordEvent(hidden))} autoComplete="current-password" />
-        <div style={accountStyles.agree}>
-          <PolicyCheckWidget value={state.isAgree} onChanged={(value) => bloc.add(new SetAgreeEvent(value))} />
-        </div>
-        <button type="submit" className="primary-button">登 录</button>
-        <div style={accountStyles.switchRow}>
-          <span style={accountStyles.switchHint}>新用户? </span>
-          <button type="button" className="text-button" style={accountStyles.switchLink} onClick={() => void navigator.push(new RegisterRoute())}>注册</button>
-        </div>
+        <AccountFormEnd
+          agreed={state.isAgree}
+          onAgree={(value) => bloc.add(new SetAgreeEvent(value))}
+          action="登 录"
+          hint="新用户? "
+          switchText="注册"
+          onSwitch={() => void navigator.push(new RegisterRoute())}
+        />
       </form>
     </>
   )

@@ -3,7 +3,7 @@ import { useNavigator, useRoute } from '../../router/navigation'
 import { LoginRoute, RegisterRoute } from '../../router/routes'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { accountStyles, CredentialFields, EmailField, NameField, TextFormField } from '../../widget/form'
-import { PolicyCheckWidget } from '../../widget/policy_widget'
+import { AccountFormEnd } from '../../widget/account_form_end'
 import { TopBar } from '../../widget/top_bar'
 import { hideKeyboard, useCheckedFields } from '../../hook/checked_fields'
 import { RegisterBloc, registerApi } from './register_bloc'
@@ -35,14 +35,14 @@ export function RegisterPage() {
         <NameField value={form.values.name} onChange={(text) => form.set('name', text)} error={form.error('name')} />
         <EmailField value={form.values.email} onChange={(text) => form.set('email', text)} error={form.error('email')} />
         <TextFormField label="推荐人" placeholder="推荐人手机号或识别码" value={form.values.referrer} onChange={(text) => form.set('referrer', text)} />
-        <div style={accountStyles.agree}>
-          <PolicyCheckWidget value={state.isAgree} onChanged={(value) => bloc.add(new SetAgreeEvent(value))} />
-        </div>
-        <button type="submit" className="primary-button">注 册</button>
-        <div style={accountStyles.switchRow}>
-          <span style={accountStyles.switchHint}>有账号? </span>
-          <button type="button" className="text-button" style={accountStyles.switchLink} onClick={() => navigator.go(new LoginRoute())}>登录</button>
-        </div>
+        <AccountFormEnd
+          agreed={state.isAgree}
+          onAgree={(value) => bloc.add(new SetAgreeEvent(value))}
+          action="注 册"
+          hint="有账号? "
+          switchText="登录"
+          onSwitch={() => navigator.go(new LoginRoute())}
+        />
       </form>
     </>
   )
