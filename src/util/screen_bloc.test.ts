@@ -178,13 +178,14 @@ describe('callAsMember', () => {
 
 type ListPage = { readonly number: number; readonly last: boolean; readonly content: readonly number[] }
 type ListState = ScreenState & { readonly itemsPage: ListPage; readonly items: readonly number[]; readonly status: ListStatus }
+class ListInit extends TestEvent {}
 class ListRefresh extends TestEvent {}
 class ListMore extends TestEvent {}
 
 class TestListBloc extends ScreenBloc<TestEvent, ListState> {
   constructor(send: (number: number, login: string) => Promise<Envelope<ListPage>>) {
     super({ loading: false, message: null, itemsPage: { number: 0, last: true, content: [] }, items: [], status: 'loading' })
-    this.onMemberList(ListRefresh, ListMore, {
+    this.onMemberList({ init: ListInit, refresh: ListRefresh, more: ListMore }, {
       page: 'itemsPage', items: 'items', status: 'status', fallback: '读取失败',
       send: (number, { token, userId }) => send(number, `${token}/${userId}`),
     })
@@ -206,11 +207,9 @@ describe('onMemberList', () => {
     return { bloc, asked, numbers: () => asked.map((a) => a.number) }
   }
 
-  it('refreshes page 0 as the member and appends the next; sends no load-more past the last page, beside another, or during a refresh', async () => {
+  it('starts with page 0 as the member and appends the next; sends no load-more beside another, during a refresh, or past the last page', async () => {
     const { bloc, asked, numbers } = setup()
-    bloc.add(new ListMore())
-    bloc.add(new ListRefresh())
-    bloc.add(new ListMore())
+    bloc.add(new ListInit())
     await flush()
     expect([numbers(), asked[0]?.login]).toEqual([[0], 't/7'])
     asked[0]?.answer.resolve(ok(page(0, [1])))
@@ -218,11 +217,17 @@ describe('onMemberList', () => {
     bloc.add(new ListMore())
     bloc.add(new ListMore())
     await flush()
-    asked[1]?.answer.resolve(ok(page(1, [2], true)))
+    asked[1]?.answer.resolve(ok(page(1, [2])))
+    await flush()
+    expect([numbers(), bloc.state.items]).toEqual([[0, 1], [1, 2]])
+    bloc.add(new ListRefresh())
+    bloc.add(new ListMore())
+    await flush()
+    asked[2]?.answer.resolve(ok(page(0, [1], true)))
     await flush()
     bloc.add(new ListMore())
     await flush()
-    expect([numbers(), bloc.state.items, bloc.state.status]).toEqual([[0, 1], [1, 2], 'ready'])
+    expect([numbers(), bloc.state.items, bloc.state.status]).toEqual([[0, 1, 0], [1], 'ready'])
   })
 
   it('lets a load-more go once a refresh has replaced the one under way, and drops the replaced one', async () => {

@@ -128,7 +128,7 @@ export abstract class ScreenBloc<E extends object, S extends ScreenState> extend
   }
 
   /**
-   * A member's paged list: `refresh` loads page 0 in place of the items, `more` appends the page
+   * A member's paged list: `init` sends `refresh`, which loads page 0 in place of the items, `more` appends the page
    * after the one stored, both through `loadPage`. Past the last page there is nothing to ask
    * for; a second load-more while one is on its way would append its page twice, and a load-more
    * during a refresh would land after a list about to be replaced: those are not sent. Without a
@@ -136,10 +136,11 @@ export abstract class ScreenBloc<E extends object, S extends ScreenState> extend
    * they were.
    */
   protected onMemberList<T>(
-    refresh: abstract new (...args: never[]) => E,
-    more: abstract new (...args: never[]) => E,
+    events: { readonly init: abstract new (...args: never[]) => E; readonly refresh: new () => E; readonly more: abstract new (...args: never[]) => E },
     list: MemberList<S, T>,
   ): void {
+    const { init, refresh, more } = events
+    this.on(init, () => this.add(new refresh()))
     this.on(refresh, () => this.loadMemberList(false, list))
     this.on(more, () => this.loadMemberList(true, list))
   }

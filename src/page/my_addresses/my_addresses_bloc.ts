@@ -10,8 +10,7 @@ export const myAddressesApi: MyAddressesApi = { getUserAddressesPage }
 export class MyAddressesBloc extends ScreenBloc<MyAddressesEvent, MyAddressesState> {
   constructor(private readonly api: MyAddressesApi) {
     super(initialMyAddressesState)
-    this.on(InitEvent, () => this.add(new RefreshEvent()))
-    this.onMemberList(RefreshEvent, LoadMoreEvent, {
+    this.onMemberList({ init: InitEvent, refresh: RefreshEvent, more: LoadMoreEvent }, {
       page: 'userAddressPage', items: 'userAddresses', status: 'status', fallback: '获取用户地址信息失败',
       send: (number, { token, userId }) => this.api.getUserAddressesPage(token, userId, number),
     })

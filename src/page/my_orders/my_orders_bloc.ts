@@ -10,9 +10,8 @@ export const myOrdersApi: MyOrdersApi = { getUserOrdersPage }
 export class MyOrdersBloc extends ScreenBloc<MyOrdersEvent, MyOrdersState> {
   constructor(private readonly api: MyOrdersApi) {
     super(initialMyOrdersState)
-    this.on(InitEvent, () => this.add(new RefreshEvent()))
     // The answer of a refresh for a replaced filter changes nothing: the newer refresh started a new generation.
-    this.onMemberList(RefreshEvent, LoadMoreEvent, {
+    this.onMemberList({ init: InitEvent, refresh: RefreshEvent, more: LoadMoreEvent }, {
       page: 'ordersPage', items: 'orders', status: 'status', fallback: '获取订单信息失败',
       send: (number, { token, userId }, { filter }) => this.api.getUserOrdersPage(filter, number, token, userId),
     })

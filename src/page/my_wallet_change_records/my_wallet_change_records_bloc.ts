@@ -10,8 +10,7 @@ export const myWalletChangeRecordsApi: MyWalletChangeRecordsApi = { getUserWalle
 export class MyWalletChangeRecordsBloc extends ScreenBloc<MyWalletChangeRecordsEvent, MyWalletChangeRecordsState> {
   constructor(private readonly api: MyWalletChangeRecordsApi) {
     super(initialMyWalletChangeRecordsState)
-    this.on(InitEvent, () => this.add(new RefreshEvent()))
-    this.onMemberList(RefreshEvent, LoadMoreEvent, {
+    this.onMemberList({ init: InitEvent, refresh: RefreshEvent, more: LoadMoreEvent }, {
       page: 'recordsPage', items: 'records', status: 'status', fallback: '获取用户钱包变动记录失败',
       send: (number, { token, userId }) => this.api.getUserWalletChangeRecordsPage(token, userId, number),
     })

@@ -10,8 +10,7 @@ export const myWithdrawalRecordsApi: MyWithdrawalRecordsApi = { getUserWithdrawa
 export class MyWithdrawalRecordsBloc extends ScreenBloc<MyWithdrawalRecordsEvent, MyWithdrawalRecordsState> {
   constructor(private readonly api: MyWithdrawalRecordsApi) {
     super(initialMyWithdrawalRecordsState)
-    this.on(InitEvent, () => this.add(new RefreshEvent()))
-    this.onMemberList(RefreshEvent, LoadMoreEvent, {
+    this.onMemberList({ init: InitEvent, refresh: RefreshEvent, more: LoadMoreEvent }, {
       page: 'recordsPage', items: 'records', status: 'status', fallback: '获取用户提现记录失败',
       send: (number, { token, userId }) => this.api.getUserWithdrawalRecordsPage(token, userId, number),
     })
