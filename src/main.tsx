@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom'
 import { createRoot } from 'react-dom/client'
 import './theme.css'
 import { AppPage } from './page/app/app_page'
@@ -24,7 +25,11 @@ navigator.subscribe(() => showLocation(navigator.top.route.location))
 // The home screen's first render waits a little for the mall's first page, so it is drawn once,
 // with the list, instead of as an empty shell and then again; a slow answer follows the shell.
 const firstPageBudgetMs = 300
-const render = () => createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navigator={navigator} />)
+// Drawn at once, in the task where the answer is taken, rather than a scheduled task later.
+const render = () => {
+  const root = createRoot(document.getElementById('root') as HTMLElement)
+  flushSync(() => root.render(<AppPage navigator={navigator} />))
+}
 if (navigator.top.path === HomeRoute.path) void preloadedFirstPage(firstPageBudgetMs).then(render)
 else render()
 

@@ -201,8 +201,9 @@ export type FixedRowListProps<T> = {
   readonly renderItem: (item: T, inFirstView: boolean) => ReactNode
 }
 
-/** Rows drawn beyond the visible ones on each side once the first screen is up. */
+/** Rows drawn beyond the visible ones on each side once the first screen is up, and the step in which the drawn range moves. */
 const overscan = 4
+const block = 4
 
 /** Rows that fit the window from the list's top, the part of a row cut off included. */
 const rowsInView = (pitch: number) => Math.ceil((window.innerHeight || 800) / pitch)
@@ -211,7 +212,7 @@ const rowsInView = (pitch: number) => Math.ceil((window.innerHeight || 800) / pi
  * A list inside `RefreshListView` that keeps only the rows near the view in the document, so a
  * thousand loaded items scroll as lightly as ten. The list keeps its full height. The first frame
  * draws the rows in view and one more; the overscan follows once that frame is painted. The drawn
- * range moves a row at a time, so no scroll frame has more than a row or two to draw.
+ * range moves in small steps, so no scroll frame has more than a few rows to draw.
  */
 export function FixedRowList<T>({ items, rowHeight, gap, label, className, itemKey, renderItem }: FixedRowListProps<T>) {
   const source = useContext(ScrollContext)
@@ -224,8 +225,8 @@ export function FixedRowList<T>({ items, rowHeight, gap, label, className, itemK
     if (!source || !list) return
     const follow = (scroller: HTMLElement) => {
       const top = scroller.scrollTop - list.offsetTop
-      const start = Math.max(0, Math.floor(top / pitch) - overscan)
-      const end = Math.ceil((top + scroller.clientHeight) / pitch) + overscan
+      const start = Math.floor(Math.max(0, Math.floor(top / pitch) - overscan) / block) * block
+      const end = Math.ceil((Math.ceil((top + scroller.clientHeight) / pitch) + overscan) / block) * block
       setRange((r) => (r.start === start && r.end === end ? r : { start, end }))
     }
     const scroller = list.closest<HTMLElement>('[data-testid="refresh-list"]')
