@@ -102,7 +102,7 @@ describe('FixedRowList', () => {
     expect(rows()).toHaveLength(Math.ceil(inView) + 1)
     expect(rows().map((li) => li.querySelector('span')?.dataset.first)).toEqual([...Array.from({ length: Math.ceil(inView) }, () => 'true'), 'false'])
     Object.defineProperty(screen.getByTestId('refresh-list'), 'clientHeight', { value: 800 })
-    await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(Math.ceil(800 / 136) + 4))
+    await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(Math.ceil(800 / 136) + 6))
     expect(rows().length).toBeLessThan(16)
   })
 })

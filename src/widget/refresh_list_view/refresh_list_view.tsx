@@ -202,7 +202,7 @@ export type FixedRowListProps<T> = {
 }
 
 /** Rows drawn beyond the visible ones on each side once the first screen is up, and the step in which the drawn range moves. */
-const overscan = 4
+const overscan = 6
 const block = 4
 
 /** Rows that fit the window from the list's top, the part of a row cut off included. */
