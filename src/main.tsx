@@ -1,4 +1,3 @@
-import { flushSync } from 'react-dom'
 import { createRoot } from 'react-dom/client'
 import './theme.css'
 import { AppPage } from './page/app/app_page'
@@ -25,11 +24,9 @@ navigator.subscribe(() => showLocation(navigator.top.route.location))
 // The home screen's first render waits a little for the mall's first page, so it is drawn once,
 // with the list, instead of as an empty shell and then again; a slow answer follows the shell.
 const firstPageBudgetMs = 300
-// Drawn at once, in the task where the answer is taken, rather than a scheduled task later.
-const render = () => {
-  const root = createRoot(document.getElementById('root') as HTMLElement)
-  flushSync(() => root.render(<AppPage navigator={navigator} />))
-}
+// React draws in a task of its own, so the entry's evaluation and the first render are two tasks,
+// not one long one.
+const render = () => createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navigator={navigator} />)
 if (navigator.top.path === HomeRoute.path) void preloadedFirstPage(firstPageBudgetMs).then(render)
 else render()
 
