@@ -5,7 +5,7 @@ import { installPlatform, initialLocation, isNativeApp, leaveSite, onSystemBack,
 import { Navigator } from './router/navigator'
 import { HomeRoute } from './router/routes'
 import { exitApp } from './platform/exit_app'
-import { preloadMall } from './page/mall/mall_preload'
+import { preloadedFirstPage, preloadMall } from './page/mall/mall_preload'
 import { whenIdle } from './util/idle'
 
 installPlatform()
@@ -21,7 +21,14 @@ const navigator = new Navigator(initialLocation(), () => {
 onSystemBack(() => navigator.back())
 navigator.subscribe(() => showLocation(navigator.top.route.location))
 
-createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navigator={navigator} />)
+// The home screen's first render waits a little for the mall's first page, so it is drawn once,
+// with the list, instead of as an empty shell and then again; a slow answer follows the shell.
+const firstPageBudgetMs = 300
+// React draws in a task of its own, so the entry's evaluation and the first render are two tasks,
+// not one long one.
+const render = () => createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navigator={navigator} />)
+if (navigator.top.path === HomeRoute.path) void preloadedFirstPage(firstPageBudgetMs).then(render)
+else render()
 
 // Set up at start, once the first screen is drawn rather than in front of it: antd-mobile's
 // imperative Dialog and Toast are only ever opened by a member's tap, long after this has loaded.

@@ -3,7 +3,7 @@ import type { AppVersion } from '../../model/app_version'
 import { exitApp } from '../../platform/exit_app'
 import { useNavigator } from '../../router/navigation'
 import { LoginRoute } from '../../router/routes'
-import { whenIdle } from '../../util/idle'
+import { afterNextPaint, whenIdle } from '../../util/idle'
 import { useBlocState, useScreenBloc } from '../../widget/bloc_view'
 import { useAppBloc } from '../app/holders'
 import { HomeBloc, homeApi } from './home_bloc'
@@ -17,10 +17,11 @@ import './home.css'
 const FirstNoticeDialog = lazy(() => import('../../widget/dialog/first_notice_dialog').then((m) => ({ default: m.FirstNoticeDialog })))
 const NeedUpdateDialog = lazy(() => import('../../widget/dialog/need_update_dialog').then((m) => ({ default: m.NeedUpdateDialog })))
 
-function createHomeBloc(): HomeBloc {
-  const bloc = new HomeBloc(homeApi)
-  bloc.add(new HomeInitEvent())
-  return bloc
+// The notice and the daily version check start once the first screen is on the glass: neither
+// they nor the version call stand in front of the mall's first list.
+const createHomeBloc = () => new HomeBloc(homeApi)
+const startHome = (bloc: HomeBloc) => {
+  afterNextPaint(() => bloc.add(new HomeInitEvent()))
 }
 
 const destinations = [
@@ -45,7 +46,7 @@ function BottomNavigation({ current, onSelect }: { current: number; onSelect: (i
 }
 
 export function HomePage({ mallTab, myTab }: { mallTab: ReactNode; myTab: ReactNode }) {
-  const bloc = useScreenBloc(createHomeBloc)
+  const bloc = useScreenBloc(createHomeBloc, startHome)
   const state = useBlocState(bloc)
   const { loggedIn } = useBlocState(useAppBloc())
   const navigator = useNavigator()

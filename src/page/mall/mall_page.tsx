@@ -25,8 +25,8 @@ const zones = [
   { type: CommodityType.normal, label: '折扣区' },
 ] as const
 
-const MallCard = memo(function MallCard({ commodity, open }: { commodity: Commodity; open: (commodity: Commodity) => void }) {
-  return <CommodityCard commodity={commodity} onTap={() => open(commodity)} />
+const MallCard = memo(function MallCard({ commodity, open, eager }: { commodity: Commodity; open: (commodity: Commodity) => void; eager: boolean }) {
+  return <CommodityCard commodity={commodity} onTap={() => open(commodity)} eager={eager} />
 })
 
 function AppBar({ bloc, state, openDrawer }: { bloc: MallBloc; state: MallState; openDrawer: () => void }) {
@@ -107,7 +107,7 @@ export function MallPage() {
     else void navigator.push(new LoginRoute())
   }, [appBloc, navigator])
 
-  const renderCard = useCallback((commodity: Commodity) => <MallCard commodity={commodity} open={open} />, [open])
+  const renderCard = useCallback((commodity: Commodity, inFirstView: boolean) => <MallCard commodity={commodity} open={open} eager={inFirstView} />, [open])
 
   const pick = (category: CommodityCategory) => {
     const { key, type } = bloc.state.filter

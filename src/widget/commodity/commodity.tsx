@@ -1,29 +1,27 @@
-import { memo, useState } from 'react'
+import { memo } from 'react'
 import { settings } from '../../config'
 import type { Commodity } from '../../model/commodity'
 import { PriceWidget } from '../price'
 import './commodity.css'
 
-const loadingCover = '/assets/images/logo.png'
-const failedCover = '/assets/images/logo1.png'
-
-type CoverState = 'loading' | 'loaded' | 'failed'
-
-/** A network picture with the packaged placeholder while it loads and the broken picture if it fails. */
-export function CoverPicture({ url, className = 'commodity-cover' }: { url: string; className?: string }) {
-  const [state, setState] = useState<CoverState>('loading')
+/**
+ * A network picture over the packaged placeholder (the box's background), so its arrival is the
+ * browser's own paint, with no render of ours; a picture that fails marks the box, whose
+ * stylesheet then shows the broken picture in its place. The box has a fixed size, so nothing moves.
+ * `eager` is for a picture in view on the first screen: it is asked for at once, ahead of the rest.
+ */
+export function CoverPicture({ url, className = 'commodity-cover', eager = false }: { url: string; className?: string; eager?: boolean }) {
   return (
-    <span className={className === 'commodity-cover' ? className : `commodity-cover ${className}`}>
-      {state !== 'loaded' && <img className="commodity-cover-placeholder" src={state === 'failed' ? failedCover : loadingCover} alt="" />}
-      {state !== 'failed' && url !== '' && (
+    <span className={className === 'commodity-cover' ? className : `commodity-cover ${className}`} data-failed={url === '' ? '' : undefined}>
+      {url !== '' && (
         <img
-          className={state === 'loaded' ? 'commodity-cover-image' : 'commodity-cover-image commodity-cover-pending'}
+          className="commodity-cover-image"
           src={url}
           alt=""
-          loading="lazy"
-          decoding="async"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
+          decoding={eager ? 'sync' : 'async'}
+          onError={(e) => e.currentTarget.parentElement?.setAttribute('data-failed', '')}
         />
       )}
     </span>
@@ -31,11 +29,11 @@ export function CoverPicture({ url, className = 'commodity-cover' }: { url: stri
 }
 
 /** The mall list's card: a fixed 128 high box, so nothing moves while covers arrive. */
-export const CommodityCard = memo(function CommodityCard({ commodity, onTap }: { commodity: Commodity; onTap: () => void }) {
+export const CommodityCard = memo(function CommodityCard({ commodity, onTap, eager = false }: { commodity: Commodity; onTap: () => void; eager?: boolean }) {
   const url = settings.assetOrigin + commodity.cover.url
   return (
     <button type="button" className="commodity-card" onClick={onTap}>
-      <CoverPicture key={url} url={url} />
+      <CoverPicture key={url} url={url} eager={eager} />
       <span className="commodity-text">
         <span className="commodity-title">{commodity.title}</span>
         <span className="commodity-summary">{commodity.summary}</span>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import type { Page } from '../../model/page'
 import { DataFooterWidget, FixedRowList, RefreshListView } from './refresh_list_view'
@@ -87,5 +87,22 @@ describe('FixedRowList', () => {
     expect(shown()).toContain(501)
     expect(shown().length).toBeLessThan(30)
     expect(screen.getByText('商品 501').closest('li')?.style.top).toBe(`${500 * 136}px`)
+  })
+
+  it('draws the rows in view and one more on the first frame, marks those in view, and adds the overscan once painted', async () => {
+    const inView = (window.innerHeight || 800) / 136
+    render(
+      <RefreshListView
+        page={page}
+        onRefresh={() => {}}
+        slivers={<FixedRowList items={items} rowHeight={128} gap={8} label="商品" itemKey={(t) => t} renderItem={(t, first) => <span data-first={first}>{t}</span>} />}
+      />,
+    )
+    const rows = () => screen.getAllByRole('listitem')
+    expect(rows()).toHaveLength(Math.ceil(inView) + 1)
+    expect(rows().map((li) => li.querySelector('span')?.dataset.first)).toEqual([...Array.from({ length: Math.ceil(inView) }, () => 'true'), 'false'])
+    Object.defineProperty(screen.getByTestId('refresh-list'), 'clientHeight', { value: 800 })
+    await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(Math.ceil(800 / 136) + 6))
+    expect(rows().length).toBeLessThan(16)
   })
 })

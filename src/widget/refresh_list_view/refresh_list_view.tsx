@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import type { Page } from '../../model/page'
 import type { ListStatus } from '../../util/screen_bloc'
+import { afterNextPaint } from '../../util/idle'
 import './refresh_list_view.css'
 
 type ScrollListener = (scroller: HTMLElement) => void
@@ -196,33 +197,45 @@ export type FixedRowListProps<T> = {
   readonly label: string
   readonly className?: string
   readonly itemKey: (item: T, index: number) => string
-  readonly renderItem: (item: T) => ReactNode
+  /** `inFirstView`: the row is in view when the list is at its top (its pictures are wanted first). */
+  readonly renderItem: (item: T, inFirstView: boolean) => ReactNode
 }
 
-/** Rows drawn beyond the visible ones on each side, and the step in which the drawn range moves. */
+/** Rows drawn beyond the visible ones on each side once the first screen is up, and the step in which the drawn range moves. */
 const overscan = 6
-const block = 8
+const block = 4
+
+/** Rows that fit the window from the list's top, the part of a row cut off included. */
+const rowsInView = (pitch: number) => Math.ceil((window.innerHeight || 800) / pitch)
 
 /**
  * A list inside `RefreshListView` that keeps only the rows near the view in the document, so a
- * thousand loaded items scroll as lightly as ten. The list keeps its full height.
+ * thousand loaded items scroll as lightly as ten. The list keeps its full height. The first frame
+ * draws the rows in view and one more; the overscan follows once that frame is painted. The drawn
+ * range moves in small steps, so no scroll frame has more than a few rows to draw.
  */
 export function FixedRowList<T>({ items, rowHeight, gap, label, className, itemKey, renderItem }: FixedRowListProps<T>) {
   const source = useContext(ScrollContext)
   const ref = useRef<HTMLUListElement>(null)
   const pitch = rowHeight + gap
-  const [range, setRange] = useState(() => ({ start: 0, end: Math.ceil((window.innerHeight || 800) / pitch / block + 1) * block }))
+  const [firstView] = useState(() => rowsInView(pitch))
+  const [range, setRange] = useState(() => ({ start: 0, end: firstView + 1 }))
   useLayoutEffect(() => {
     const list = ref.current
     if (!source || !list) return
-    return source.subscribe((scroller) => {
+    const follow = (scroller: HTMLElement) => {
       const top = scroller.scrollTop - list.offsetTop
-      const first = Math.max(0, Math.floor(top / pitch) - overscan)
-      const last = Math.ceil((top + scroller.clientHeight) / pitch) + overscan
-      const start = Math.floor(first / block) * block
-      const end = Math.ceil(last / block) * block
+      const start = Math.floor(Math.max(0, Math.floor(top / pitch) - overscan) / block) * block
+      const end = Math.ceil((Math.ceil((top + scroller.clientHeight) / pitch) + overscan) / block) * block
       setRange((r) => (r.start === start && r.end === end ? r : { start, end }))
-    })
+    }
+    const scroller = list.closest<HTMLElement>('[data-testid="refresh-list"]')
+    const cancel = scroller ? afterNextPaint(() => follow(scroller)) : () => {}
+    const stop = source.subscribe(follow)
+    return () => {
+      cancel()
+      stop()
+    }
   }, [source, pitch])
   const start = Math.min(range.start, items.length)
   const end = Math.min(range.end, items.length)
@@ -242,7 +255,7 @@ export function FixedRowList<T>({ items, rowHeight, gap, label, className, itemK
           aria-posinset={start + i + 1}
           style={{ top: (start + i) * pitch, height: rowHeight }}
         >
-          {renderItem(item)}
+          {renderItem(item, start + i < firstView)}
         </li>
       ))}
     </ul>

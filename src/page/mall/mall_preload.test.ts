@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Commodity, CommodityCategory } from '../../model/commodity'
+import type { Page } from '../../model/page'
+import type { Result } from '../../model/result'
+import { deferred, ok } from '../../test_support'
+import type { MallApi } from './mall_bloc'
+import { preloadedFirstPage, preloadMall, takeMallBloc } from './mall_preload'
+
+const commodity: Commodity = {
+  id: 1, cover: { id: 1, name: 'c', url: '/c/1.png', type: 'image/png' }, code: 'VIP1', title: '甲', summary: 's',
+  detail: null, stock: 1, commodityType: 'VIP', categories: [], vipPoint: 100,
+}
+const page = <T,>(content: T[]): Page<T> => ({ empty: content.length === 0, first: true, last: true, totalElements: content.length, totalPages: 1, size: 10, number: 0, content })
+
+function preloadWith() {
+  const commodities = deferred<Result<Page<Commodity>>>()
+  const api: MallApi = {
+    getMallCommoditiesPage: () => commodities.promise,
+    getMallCommodityCategoriesPage: async () => ok(page<CommodityCategory>([])),
+  }
+  preloadMall(api)
+  return commodities
+}
+
+afterEach(() => {
+  takeMallBloc().close()
+  vi.useRealTimers()
+})
+
+describe('the first render waits for the preloaded first page', () => {
+  it('until it is in hand, so the first mall screen renders with its list', async () => {
+    const commodities = preloadWith()
+    let waited = false
+    const wait = preloadedFirstPage(300).then(() => (waited = true))
+    await Promise.resolve()
+    expect(waited).toBe(false)
+    commodities.resolve(ok(page([commodity])))
+    await wait
+    const bloc = takeMallBloc()
+    expect([bloc.state.commoditiesStatus, bloc.state.commodities.map((c) => c.title)]).toEqual(['ready', ['甲']])
+  })
+
+  it('no longer than its budget: a slow answer follows the shell', async () => {
+    vi.useFakeTimers()
+    preloadWith()
+    let waited = false
+    void preloadedFirstPage(300).then(() => (waited = true))
+    await vi.advanceTimersByTimeAsync(299)
+    expect(waited).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(waited).toBe(true)
+    expect(takeMallBloc().state.commoditiesStatus).toBe('loading')
+  })
+
+  it('not at all after a failed first page', async () => {
+    const commodities = preloadWith()
+    const wait = preloadedFirstPage(60_000)
+    commodities.reject(new Error('offline'))
+    await wait
+    expect(takeMallBloc().state.commoditiesStatus).toBe('failed')
+  })
+})
