@@ -5,6 +5,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, returning, seedStore, test } from './fixtures'
 
+// Each test starts whole copies of the app; one at a time keeps them from racing for the shared build cache.
+test.describe.configure({ mode: 'serial' })
+
 function listenOnFreePort(): Promise<{ server: Server; port: number }> {
   return new Promise((resolve) => {
     const server = createServer()
@@ -41,7 +44,8 @@ test('the start command prints an address that opens the app with the demo data'
   test.setTimeout(90_000)
   const dir = mkdtempSync(join(tmpdir(), 'quenlow-start-'))
   const appPort = String(await freePort())
-  const run = startCommand({ MALL_PORT: String(await freePort()), APP_PORT: appPort, MALL_DB: join(dir, 'mall.db') })
+  // A member's own npm start may run in this checkout meanwhile.
+  const run = startCommand({ MALL_PORT: String(await freePort()), APP_PORT: appPort, MALL_DB: join(dir, 'mall.db'), APP_BYPASS_LOCK: '1' })
   try {
     const address = await new Promise<string>((resolve, reject) => {
       run.start.stdout?.on('data', () => {
@@ -57,6 +61,23 @@ test('the start command prints an address that opens the app with the demo data'
     await expect(page.getByText('VIP点').first()).toBeVisible()
   } finally {
     run.stop()
+    rmSync(dir, { recursive: true, force: true })
+  }
+})
+
+test('a second start in the same checkout says in one line that one already runs', async () => {
+  test.setTimeout(60_000)
+  const dir = mkdtempSync(join(tmpdir(), 'quenlow-start-'))
+  const env = { MALL_DB: join(dir, 'mall.db') }
+  const first = startCommand({ ...env, MALL_PORT: String(await freePort()), APP_PORT: String(await freePort()), APP_BYPASS_LOCK: '1' })
+  try {
+    await expect.poll(() => first.printed()).toContain('is ready: open')
+    const second = startCommand({ ...env, MALL_PORT: String(await freePort()), APP_PORT: String(await freePort()) })
+    expect(await second.ended).not.toBe(0)
+    expect(second.printed()).toContain('Another npm start already runs the app of this checkout')
+    expect(second.printed()).not.toMatch(/\n\s+at /)
+  } finally {
+    first.stop()
     rmSync(dir, { recursive: true, force: true })
   }
 })

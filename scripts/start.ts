@@ -24,12 +24,26 @@ function ensureFree(port: string, setting: string, what: string): Promise<void> 
   })
 }
 
+// Vite refuses a second development server for the same checkout with a stack trace; say it in a line.
+const viteLock = /Found another Vite dev process for this project at (\S+?)\/? \(PID/
+
 function run(name: string, command: string, args: string[], env: Record<string, string>): Promise<void> {
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env }, detached: true })
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env }, detached: true })
   children.push(child)
+  let explained = false
+  child.stderr?.on('data', (chunk: Buffer) => {
+    const locked = viteLock.exec(chunk.toString())
+    if (locked && !explained) {
+      explained = true
+      console.error(`Another npm start already runs the app of this checkout at ${locked[1]}: use that one, or stop it first.`)
+    }
+    if (!explained) process.stderr.write(chunk)
+  })
   child.on('exit', (code, signal) => {
-    if (!stopping) console.error(`\n${name} stopped by itself (${signal ? `signal ${signal}` : `exit code ${code}`}); stopping the rest.`)
-    stop(stopping ? 0 : (code || 1))
+    // Once stopping, the others' exits are expected and keep the code already chosen.
+    if (stopping) return
+    if (!explained) console.error(`\n${name} stopped by itself (${signal ? `signal ${signal}` : `exit code ${code}`}); stopping the rest.`)
+    stop(code || 1)
   })
   return new Promise((ready) => {
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -65,7 +79,9 @@ await run('The local mall service', 'npx', ['tsx', 'service/src/main.ts'], {
   MALL_SANDBOX: '1',
 })
 // Settings given here win over the defaults in .env, so both ports can move together.
-await run('The app server', 'npx', ['vite', '--port', appPort, '--strictPort', '--clearScreen', 'false'], {
+// APP_BYPASS_LOCK=1 lets a second server run beside one already started here (the start command's own test).
+const lock = process.env.APP_BYPASS_LOCK === '1' ? ['--bypass-lock'] : []
+await run('The app server', 'npx', ['vite', '--port', appPort, '--strictPort', '--clearScreen', 'false', ...lock], {
   VITE_API_ORIGIN: serviceOrigin,
   VITE_ASSET_ORIGIN: serviceOrigin,
   VITE_H5_ORIGIN: serviceOrigin,
