@@ -10,7 +10,7 @@ import { useAppBloc } from '../app/holders'
 import type { MallBloc } from './mall_bloc'
 import { LoadMoreEvent, RefreshEvent, SetFilterEvent, SetSearchModeEvent } from './mall_event'
 import { FilterIcon, SearchIcon } from '../../widget/icons'
-import { takeMallBloc } from './mall_preload'
+import { startMallBloc, takeMallBloc } from './mall_preload'
 import type { MallState } from './mall_state'
 import './mall.css'
 
@@ -84,7 +84,7 @@ function FilterChips({ bloc, state }: { bloc: MallBloc; state: MallState }) {
 }
 
 export function MallPage() {
-  const bloc = useScreenBloc(takeMallBloc)
+  const bloc = useScreenBloc(takeMallBloc, startMallBloc)
   const state = useBlocState(bloc)
   useScreenListener(bloc)
   const navigator = useNavigator()

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Commodity, CommodityCategory } from '../../model/commodity'
 import type { Page } from '../../model/page'
 import type { Result } from '../../model/result'
-import { deferred, ok } from '../../test_support'
+import { deferred, flush, ok } from '../../test_support'
 import type { MallApi } from './mall_bloc'
-import { preloadedFirstPage, preloadMall, takeMallBloc } from './mall_preload'
+import { preloadedFirstPage, preloadMall, startMallBloc, takeMallBloc } from './mall_preload'
 
 const commodity: Commodity = {
   id: 1, cover: { id: 1, name: 'c', url: '/c/1.png', type: 'image/png' }, code: 'VIP1', title: '甲', summary: 's',
@@ -12,19 +12,42 @@ const commodity: Commodity = {
 }
 const page = <T,>(content: T[]): Page<T> => ({ empty: content.length === 0, first: true, last: true, totalElements: content.length, totalPages: 1, size: 10, number: 0, content })
 
-function preloadWith() {
+function preloadWith(calls: string[] = []) {
   const commodities = deferred<Result<Page<Commodity>>>()
   const api: MallApi = {
-    getMallCommoditiesPage: () => commodities.promise,
-    getMallCommodityCategoriesPage: async () => ok(page<CommodityCategory>([])),
+    getMallCommoditiesPage: () => {
+      calls.push('commodities')
+      return commodities.promise
+    },
+    getMallCommodityCategoriesPage: async () => {
+      calls.push('categories')
+      return ok(page<CommodityCategory>([]))
+    },
   }
   preloadMall(api)
   return commodities
 }
 
 afterEach(() => {
-  takeMallBloc().close()
+  // Claimed closed, so a fresh holder sends nothing.
+  const bloc = takeMallBloc()
+  bloc.close()
+  startMallBloc(bloc)
   vi.useRealTimers()
+})
+
+it('every draw of the first mall screen gets the preloaded holder until the screen is in place', async () => {
+  const calls: string[] = []
+  preloadWith(calls)
+  const discarded = takeMallBloc()
+  const kept = takeMallBloc()
+  expect(kept).toBe(discarded)
+  startMallBloc(kept)
+  await flush()
+  expect(calls.sort()).toEqual(['categories', 'commodities'])
+  // A later mall screen has a holder of its own.
+  expect(takeMallBloc()).not.toBe(kept)
+  kept.close()
 })
 
 describe('the first render waits for the preloaded first page', () => {

@@ -3,15 +3,11 @@ import { MallInitEvent } from './mall_event'
 
 let preloaded: MallBloc | null = null
 
-function createMallBloc(api: MallApi = mallApi): MallBloc {
-  const bloc = new MallBloc(api)
-  bloc.add(new MallInitEvent())
-  return bloc
-}
-
 /** Starts the mall's first loads as the bundle runs, before the first render. */
 export function preloadMall(api: MallApi = mallApi): void {
-  preloaded ??= createMallBloc(api)
+  if (preloaded) return
+  preloaded = new MallBloc(api)
+  preloaded.add(new MallInitEvent())
 }
 
 /**
@@ -34,9 +30,16 @@ export function preloadedFirstPage(budgetMs: number): Promise<void> {
   })
 }
 
-/** The preloaded holder for the first mall screen; any later mall screen starts its own. */
+/**
+ * The holder for a mall screen being drawn: the preloaded one until a mall screen is in place, so
+ * a draw React discards and redoes gets the same holder back and no second set of loads leaves.
+ */
 export function takeMallBloc(): MallBloc {
-  const bloc = preloaded ?? createMallBloc()
-  preloaded = null
-  return bloc
+  return preloaded ?? new MallBloc(mallApi)
+}
+
+/** The mall screen is in place: the preloaded holder is its own (its loads are out), any other starts now. */
+export function startMallBloc(bloc: MallBloc): void {
+  if (bloc === preloaded) preloaded = null
+  else bloc.add(new MallInitEvent())
 }
