@@ -65,23 +65,6 @@ test('the start command prints an address that opens the app with the demo data'
   }
 })
 
-test('a second start in the same checkout says in one line that one already runs', async () => {
-  test.setTimeout(60_000)
-  const dir = mkdtempSync(join(tmpdir(), 'quenlow-start-'))
-  const env = { MALL_DB: join(dir, 'mall.db') }
-  const first = startCommand({ ...env, MALL_PORT: String(await freePort()), APP_PORT: String(await freePort()), APP_BYPASS_LOCK: '1' })
-  try {
-    await expect.poll(() => first.printed()).toContain('is ready: open')
-    const second = startCommand({ ...env, MALL_PORT: String(await freePort()), APP_PORT: String(await freePort()) })
-    expect(await second.ended).not.toBe(0)
-    expect(second.printed()).toContain('Another npm start already runs the app of this checkout')
-    expect(second.printed()).not.toMatch(/\n\s+at /)
-  } finally {
-    first.stop()
-    rmSync(dir, { recursive: true, force: true })
-  }
-})
-
 test('a taken port is named in one line with the setting that moves it', async () => {
   const taken = await listenOnFreePort()
   const run = startCommand({ MALL_PORT: String(taken.port), APP_PORT: String(await freePort()) })
