@@ -1,6 +1,7 @@
 import type { Page } from './model/page'
 import type { Result } from './model/result'
 import type { ListStatus } from './util/screen_bloc'
+import { QuenlowHttpOverrides, type HttpRequest } from './util/http_util'
 import { setStoreBackend } from './util/storage_util'
 
 /** A session store held in memory, starting from these values. */
@@ -77,3 +78,16 @@ export async function pagedListStory<I>(
 
 /** The story every paged list tells: "加载中…" first, "加载失败" after the failure, and never loading again past a load-more. */
 export const pagedListStatuses: readonly ListStatus[] = ['loading', 'failed', 'loading', 'ready', 'loading', 'ready']
+
+/** The service client answers every call with this body (and status); gives the requests sent, in order. */
+export function answerWith(body: unknown, status = 200): HttpRequest[] {
+  const sent: HttpRequest[] = []
+  QuenlowHttpOverrides.install(async (request) => {
+    sent.push(request)
+    return { status, bytes: new TextEncoder().encode(JSON.stringify(body)) }
+  })
+  return sent
+}
+
+/** The same with a success envelope around the data. */
+export const answerData = (data: unknown): HttpRequest[] => answerWith({ code: 200, data })

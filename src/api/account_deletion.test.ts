@@ -1,18 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { answerWith } from '../test_support'
 import { failureText } from '../util/failure'
-import { fetchClient, HttpStatusException, QuenlowHttpOverrides, type HttpRequest } from '../util/http_util'
+import { HttpStatusException } from '../util/http_util'
 import { requestAccountDeletion } from './user'
 
-function answer(status: number, body: unknown) {
-  const sent: HttpRequest[] = []
-  QuenlowHttpOverrides.install(async (req) => {
-    sent.push(req)
-    return { status, bytes: new TextEncoder().encode(JSON.stringify(body)) }
-  })
-  return sent
-}
-
-afterEach(() => QuenlowHttpOverrides.install(fetchClient))
+const answer = (status: number, body: unknown) => answerWith(body, status)
 
 describe('requestAccountDeletion', () => {
   it('posts the request for the member with the bearer token', async () => {

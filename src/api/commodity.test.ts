@@ -1,22 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { answerData } from '../test_support'
 import { CommodityType } from '../model/commodity'
 import { failureText } from '../model/result'
-import { fetchClient, QuenlowHttpOverrides, type HttpRequest } from '../util/http_util'
 import { getAppLatestVersion } from './app_version'
 import { getMallCommoditiesPage, getMallCommodity, getMallCommodityCategoriesPage } from './commodity'
 
 const emptyPage = { empty: true, first: true, last: true, totalElements: 0, totalPages: 0, size: 10, number: 0, content: [] }
 
-function answer(data: unknown): HttpRequest[] {
-  const sent: HttpRequest[] = []
-  QuenlowHttpOverrides.install(async (req) => {
-    sent.push(req)
-    return { status: 200, bytes: new TextEncoder().encode(JSON.stringify({ code: 200, data })) }
-  })
-  return sent
-}
-
-afterEach(() => QuenlowHttpOverrides.install(fetchClient))
 
 describe('getMallCommoditiesPage', () => {
   it.each([
@@ -24,7 +14,7 @@ describe('getMallCommoditiesPage', () => {
     ['every filter value, in order', { key: '大米 5kg', category: 3, type: CommodityType.normal }, 2, '?page=2&key=%E5%A4%A7%E7%B1%B3+5kg&category=3&type=NORMAL'],
     ['a category without key', { key: null, category: 3, type: CommodityType.vip }, 1, '?page=1&category=3&type=VIP'],
   ])('%s', async (_, filter, page, query) => {
-    const sent = answer(emptyPage)
+    const sent = answerData(emptyPage)
     await getMallCommoditiesPage(filter, page)
     expect(sent[0]?.url).toBe(`https://api.test/v1/commodities${query}`)
     expect(sent[0]?.headers).toEqual({})
@@ -36,7 +26,7 @@ describe('public calls', () => {
     ['categories', () => getMallCommodityCategoriesPage(), emptyPage, 'https://api.test/v1/commodities/categories'],
     ['latest version', () => getAppLatestVersion(), { id: 1, buildNumber: 1, version: '1', description: '', appUrl: 'a', isForceUpdate: false, launchTime: '' }, 'https://api.test/v1/app-versions/latest'],
   ])('%s: GET without authorization', async (_, call, data, url) => {
-    const sent = answer(data)
+    const sent = answerData(data)
     await call()
     expect(sent).toMatchObject([{ method: 'GET', url, headers: {} }])
   })
@@ -52,14 +42,14 @@ describe('getMallCommodity', () => {
     ['by code when both are given', 5, 'VIP 1', 'https://api.test/v1/commodities/code/VIP%201'],
     ['by id without a code', 5, undefined, 'https://api.test/v1/commodities/5'],
   ])('fetches %s, with the bearer token', async (_, id, code, url) => {
-    const sent = answer(commodity)
+    const sent = answerData(commodity)
     const result = await getMallCommodity(id, 'tok', code)
     expect(sent).toMatchObject([{ url, headers: { authorization: 'Bearer tok' } }])
     expect(result.data?.id).toBe(5)
   })
 
   it('fails with "Invalid request" and sends nothing when neither is given', async () => {
-    const sent = answer(commodity)
+    const sent = answerData(commodity)
     expect(await getMallCommodity(undefined, 'tok').then(() => 'sent', failureText)).toBe('Exception: Invalid request')
     expect(sent).toEqual([])
   })

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { fetchClient, QuenlowHttpOverrides, type HttpRequest } from '../util/http_util'
+import { describe, expect, it } from 'vitest'
+import { answerWith } from '../test_support'
 import { passwordLogin } from './login'
 import { userRegistration } from './register'
 import { getUserTeamStatistics } from './team'
@@ -10,20 +10,10 @@ import {
 } from './user'
 import { getUserNextRole } from './user_role'
 
-function answer(body: unknown) {
-  const sent: HttpRequest[] = []
-  QuenlowHttpOverrides.install(async (req) => {
-    sent.push(req)
-    return { status: 200, bytes: new TextEncoder().encode(JSON.stringify(body)) }
-  })
-  return sent
-}
-
-afterEach(() => QuenlowHttpOverrides.install(fetchClient))
 
 describe('account calls', () => {
   it('sends the login texts untrimmed under username then password, without a token', async () => {
-    const sent = answer({ code: 401, msg: '用户名或密码错误' })
+    const sent = answerWith({ code: 401, msg: '用户名或密码错误' })
     const result = await passwordLogin({ username: ' 13800138000', password: 'pass word ' })
     expect(sent[0]?.body).toBe('{"username":" 13800138000","password":"pass word "}')
     expect(sent[0]?.url).toMatch(/\/v1\/users\/login$/)
@@ -32,7 +22,7 @@ describe('account calls', () => {
   })
 
   it('sends a registration without referrer as the empty text, keys in order', async () => {
-    const sent = answer({ code: 201, data: 'ignored' })
+    const sent = answerWith({ code: 201, data: 'ignored' })
     const result = await userRegistration({ mobile: '13800000000', password: '12345678', name: '张三', email: 'a@b', referrer: '' })
     expect(sent[0]?.body).toBe('{"mobile":"13800000000","password":"12345678","name":"张三","email":"a@b","referrer":""}')
     expect(result.data).toBeNull()
@@ -43,7 +33,7 @@ describe('account calls', () => {
     ['next role', () => getUserNextRole('t', 5), '/v1/users/5/roles/next'],
     ['team figures', () => getUserTeamStatistics('t', 5), '/v1/users/5/team/statistics'],
   ])('reads the %s with the bearer token', async (_, call, path) => {
-    const sent = answer({ code: 200 })
+    const sent = answerWith({ code: 200 })
     await call()
     expect(new URL(sent[0]?.url ?? '').pathname).toBe(path)
     expect(sent[0]).toMatchObject({ method: 'GET', headers: { authorization: 'Bearer t' } })
@@ -58,7 +48,7 @@ describe('account calls', () => {
     ['authorisation request', () => getAlipayAuthCode('t', 5), 'GET', '/v1/users/5/third-party-accounts/alipay/auth-code', undefined],
     ['link status', () => checkThirdPartyAccountLinkStatus('t', 5), 'GET', '/v1/users/5/third-party-accounts/ALIPAY/status', undefined],
   ])('sends the %s with the bearer token', async (_, call, method, path, body) => {
-    const sent = answer({ code: 201 })
+    const sent = answerWith({ code: 201 })
     await call()
     expect(new URL(sent[0]?.url ?? '').pathname).toBe(path)
     expect(sent[0]).toMatchObject({ method, body, headers: { authorization: 'Bearer t' } })
@@ -68,7 +58,7 @@ describe('account calls', () => {
     ['authorisation request', () => getAlipayAuthCode('t', 5), 'apiname=com.alipay.account.auth&sign=x'],
     ['link status', () => checkThirdPartyAccountLinkStatus('t', 5), true],
   ])('reads the %s', async (_, call, data) => {
-    answer({ code: 200, data })
+    answerWith({ code: 200, data })
     expect((await call()).data).toBe(data)
   })
 })

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { answerData } from '../test_support'
 import { emptyOrderFilter, OrderStatus, OrderType, PayType } from '../model/order'
 import { failureText } from '../model/result'
-import { fetchClient, QuenlowHttpOverrides, type HttpRequest } from '../util/http_util'
 import { checkOrderPaid, getUserOrder, getUserOrdersPage, repaidOrder, submitOrder } from './order'
 
 const emptyPage = { empty: true, first: true, last: true, totalElements: 0, totalPages: 0, size: 10, number: 0, content: [] }
@@ -9,16 +9,6 @@ const order = {
   id: 9, tradeNo: 'QL 1', description: 'd', orderingTime: 't', orderType: 'VIP_UPGRADE_PACKAGE', orderStatus: 'UNPAID', paidAmount: 1,
 }
 
-function answer(data: unknown): HttpRequest[] {
-  const sent: HttpRequest[] = []
-  QuenlowHttpOverrides.install(async (req) => {
-    sent.push(req)
-    return { status: 200, bytes: new TextEncoder().encode(JSON.stringify({ code: 200, data })) }
-  })
-  return sent
-}
-
-afterEach(() => QuenlowHttpOverrides.install(fetchClient))
 
 describe('getUserOrdersPage', () => {
   it.each([
@@ -27,7 +17,7 @@ describe('getUserOrdersPage', () => {
     ['type and status, status first', { ...emptyOrderFilter, type: OrderType.mallVipCommodity, status: OrderStatus.shipped }, 2, '?page=2&status=SHIPPED&type=MALL_VIP_COMMODITY'],
     ['every value, in order', { tradeNo: 'QL 2025', type: OrderType.vipUpgradePackage, status: OrderStatus.unpaid }, 1, '?page=1&trade=QL+2025&status=UNPAID&type=VIP_UPGRADE_PACKAGE'],
   ])('%s', async (_, filter, page, query) => {
-    const sent = answer(emptyPage)
+    const sent = answerData(emptyPage)
     await getUserOrdersPage(filter, page, 'tok', 5)
     expect(sent).toMatchObject([{ method: 'GET', url: `https://api.test/v1/users/5/orders${query}`, headers: { authorization: 'Bearer tok' } }])
   })
@@ -38,14 +28,14 @@ describe('getUserOrder', () => {
     ['by trade number when both are given', 9, 'QL 1', 'https://api.test/v1/users/5/orders/trade/QL%201'],
     ['by id without a trade number', 9, undefined, 'https://api.test/v1/users/5/orders/9'],
   ])('fetches %s', async (_, id, tradeNo, url) => {
-    const sent = answer(order)
+    const sent = answerData(order)
     const result = await getUserOrder(id, 'tok', tradeNo, 5)
     expect(sent).toMatchObject([{ method: 'GET', url, headers: { authorization: 'Bearer tok' } }])
     expect(result.data?.tradeNo).toBe('QL 1')
   })
 
   it('fails with "Invalid request" and sends nothing without id or trade number', async () => {
-    const sent = answer(order)
+    const sent = answerData(order)
     const error = await getUserOrder(undefined, 'tok', null, 5).catch((e: unknown) => e)
     expect(failureText(error)).toBe('Exception: Invalid request')
     expect(sent).toEqual([])
@@ -54,14 +44,14 @@ describe('getUserOrder', () => {
 
 describe('payment calls', () => {
   it('asks whether an order is paid, with the pay type\'s wire value', async () => {
-    const sent = answer(true)
+    const sent = answerData(true)
     const result = await checkOrderPaid('tok', 5, 'QL1', PayType.alipay)
     expect(sent).toMatchObject([{ method: 'GET', url: 'https://api.test/v1/users/5/orders/QL1/paid?pay_type=ALIPAY' }])
     expect(result.data).toBe(true)
   })
 
   it('asks to pay again by POST without a body', async () => {
-    const sent = answer('alipay_sdk=x')
+    const sent = answerData('alipay_sdk=x')
     const result = await repaidOrder('tok', 5, 'QL1', PayType.alipay)
     expect(sent).toMatchObject([{ method: 'POST', url: 'https://api.test/v1/users/5/orders/QL1/repaid?pay_type=ALIPAY', headers: { authorization: 'Bearer tok' } }])
     expect(sent[0]?.body).toBeUndefined()
@@ -70,7 +60,7 @@ describe('payment calls', () => {
   })
 
   it('submits an order as JSON to the member\'s orders', async () => {
-    const sent = answer('Success')
+    const sent = answerData('Success')
     const result = await submitOrder('tok', 5, {
       submitId: 'id', description: 'A（x2）', totalAmount: 21, discountAmount: 0, shippingAmount: 0, paidAmount: 21, userId: 5,
       payMethods: [{ paidAmount: 21, payType: PayType.balance }], orderType: 'VIP_UPGRADE_PACKAGE', item: { commodityId: 1, number: 2 },

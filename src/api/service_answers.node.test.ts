@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { apiBaseUrl } from '../config'
 import { CommodityType } from '../model/commodity'
 import { failureText } from '../model/result'
@@ -22,6 +22,7 @@ import { getUserTeamStatistics } from './team'
 // The app's own calls against the real local service: every answer must decode with the app's records.
 let service: ChildProcess
 let dir: string
+let origin: string
 
 async function freePort(): Promise<number> {
   return new Promise((resolve) => {
@@ -44,12 +45,15 @@ beforeAll(async () => {
     service.stdout?.on('data', () => resolve())
     service.on('exit', (code) => reject(new Error(`service stopped with ${code}`)))
   })
-  const origin = `http://127.0.0.1:${port}`
-  QuenlowHttpOverrides.install((request) => fetchClient({ ...request, url: request.url.replace(new URL(apiBaseUrl).origin, origin) }))
+  origin = `http://127.0.0.1:${port}`
 }, 30_000)
 
+// Every test starts with the plain client again (the shared setup), so each one points it here.
+beforeEach(() => {
+  QuenlowHttpOverrides.install((request) => fetchClient({ ...request, url: request.url.replace(new URL(apiBaseUrl).origin, origin) }))
+})
+
 afterAll(() => {
-  QuenlowHttpOverrides.install(fetchClient)
   // npx starts the service as its child: stop the whole group.
   if (service?.pid) process.kill(-service.pid, 'SIGTERM')
   rmSync(dir, { recursive: true, force: true })

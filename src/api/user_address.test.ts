@@ -1,19 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { fetchClient, QuenlowHttpOverrides, type HttpRequest } from '../util/http_util'
+import { describe, expect, it } from 'vitest'
+import { answerWith } from '../test_support'
 import {
   addUserAddress, deleteUserAddress, getUserAddress, getUserAddressesPage, getUserDefaultAddress, updateUserAddress,
 } from './user_address'
 
-function answer(body: unknown) {
-  const sent: HttpRequest[] = []
-  QuenlowHttpOverrides.install(async (req) => {
-    sent.push(req)
-    return { status: 200, bytes: new TextEncoder().encode(JSON.stringify(body)) }
-  })
-  return sent
-}
-
-afterEach(() => QuenlowHttpOverrides.install(fetchClient))
 
 describe('address calls', () => {
   it.each([
@@ -26,7 +16,7 @@ describe('address calls', () => {
       'PATCH', '/v1/users/5/addresses/9', '{"id":9,"name":"林知远","mobile":null,"address":null,"adcode":null,"isDefault":true}'],
     ['delete', () => deleteUserAddress('t', 5, 9), 'DELETE', '/v1/users/5/addresses/9', undefined],
   ])('sends the %s call with the bearer token', async (_, call, method, path, body) => {
-    const sent = answer({ code: 201 })
+    const sent = answerWith({ code: 201 })
     await call()
     const url = new URL(sent[0]?.url ?? '')
     expect(url.pathname + url.search).toBe(path)

@@ -1,19 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { fetchClient, QuenlowHttpOverrides, type HttpRequest } from '../util/http_util'
+import { describe, expect, it } from 'vitest'
+import { answerData } from '../test_support'
 import { getVipUpgradePackage, getVipUpgradePackagesPage } from './vip_upgrade_package'
 
-function answer(data: unknown): HttpRequest[] {
-  const sent: HttpRequest[] = []
-  QuenlowHttpOverrides.install(async (req) => {
-    sent.push(req)
-    return { status: 200, bytes: new TextEncoder().encode(JSON.stringify({ code: 200, data })) }
-  })
-  return sent
-}
 
 const page = (content: unknown[]) => ({ empty: content.length === 0, first: true, last: true, totalElements: content.length, totalPages: 1, size: 10, number: 0, content })
-
-afterEach(() => QuenlowHttpOverrides.install(fetchClient))
 
 describe('package decoding', () => {
   it.each([
@@ -21,7 +11,7 @@ describe('package decoding', () => {
     ['a fractional id is cut, a fractional price kept', [{ id: 2.7, name: 'B', price: 199.5 }], [{ id: 2, name: 'B', price: 199.5 }]],
     ['an empty page is an empty list', [], []],
   ])('%s', async (_, content, packages) => {
-    const sent = answer(page(content))
+    const sent = answerData(page(content))
     const result = await getVipUpgradePackagesPage('t')
     expect(result.data?.content).toEqual(packages)
     expect(sent[0]?.url).toBe('https://api.test/v1/vip-upgrade-packages')
@@ -33,12 +23,12 @@ describe('package decoding', () => {
     ['without a name', { id: 1, price: 1 }],
     ['with a text price', { id: 1, name: 'A', price: '199' }],
   ])('a package %s fails the whole answer', async (_, item) => {
-    answer(page([{ id: 9, name: 'ok', price: 1 }, item]))
+    answerData(page([{ id: 9, name: 'ok', price: 1 }, item]))
     await expect(getVipUpgradePackagesPage('t')).rejects.toThrow()
   })
 
   it('one package by id', async () => {
-    const sent = answer({ id: 3, name: 'C', price: 2999 })
+    const sent = answerData({ id: 3, name: 'C', price: 2999 })
     expect((await getVipUpgradePackage('t', 3)).data).toEqual({ id: 3, name: 'C', price: 2999 })
     expect(sent[0]?.url).toBe('https://api.test/v1/vip-upgrade-packages/3')
   })

@@ -1,21 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { answerWith } from '../test_support'
 import { PropertyType, WithdrawalType } from '../model/record'
 import { failureText } from '../model/result'
-import { fetchClient, QuenlowHttpOverrides, type HttpRequest } from '../util/http_util'
 import { getFeeConfig, getPointConfig } from './config'
 import { getUserWalletChangeRecordsPage, getUserWithdrawalRecordsPage } from './record'
 import { exchangePoint, getUserWallet, transactBalance, withdrawBalance } from './user_wallet'
 
-function answer(body: unknown, status = 200) {
-  const sent: HttpRequest[] = []
-  QuenlowHttpOverrides.install(async (req) => {
-    sent.push(req)
-    return { status, bytes: new TextEncoder().encode(JSON.stringify(body)) }
-  })
-  return sent
-}
-
-afterEach(() => QuenlowHttpOverrides.install(fetchClient))
 
 const page = (content: unknown[]) => ({ empty: false, first: true, last: true, totalElements: content.length, totalPages: 1, size: 10, number: 0, content })
 
@@ -43,7 +33,7 @@ describe('decoding', () => {
       page([{ ...withdrawal, withdrawalType: 'WECHAT', orderId: undefined, payFundOrderId: undefined, transDate: undefined }]),
       page([{ ...withdrawal, withdrawalType: WithdrawalType.wechat, orderId: null, payFundOrderId: null, transDate: null }])],
   ])('reads %s', async (_, call, data, expected) => {
-    answer({ code: 200, data })
+    answerWith({ code: 200, data })
     expect((await call()).data).toEqual(expected)
   })
 
@@ -55,7 +45,7 @@ describe('decoding', () => {
       'Invalid union type "COUPON"! (key "value" of PropertyType)'],
     ['a wallet without its lock flag', () => getUserWallet('t', 5), { id: 1, balance: 1, vipPoint: 1, point: 1 }, 'isLocked'],
   ])('fails on %s', async (_, call, data, text) => {
-    answer({ code: 200, data })
+    answerWith({ code: 200, data })
     expect(await call().then(() => 'no failure', failureText)).toContain(text)
   })
 })
@@ -68,7 +58,7 @@ describe('calls', () => {
     ['change records', () => getUserWalletChangeRecordsPage('t', 5, 2), '/v1/users/5/wallet/records', '?page=2'],
     ['withdrawal records', () => getUserWithdrawalRecordsPage('t', 5, 0), '/v1/users/5/wallet/records/withdrawal', '?page=0'],
   ])('reads the %s with the bearer token only', async (_, call, path, search) => {
-    const sent = answer({ code: 200 })
+    const sent = answerWith({ code: 200 })
     await call()
     const url = new URL(sent[0]?.url ?? '')
     expect([url.pathname, url.search]).toEqual([path, search])
@@ -84,7 +74,7 @@ describe('calls', () => {
     ['exchange', () => exchangePoint('t', 5, { userId: 5, exchangeRate: 10, userPoint: 250, propertyType: PropertyType.point }, 'k1'),
       '/v1/users/5/wallet/exchange', { userId: 5, exchangeRate: 10, userPoint: 250, propertyType: 'POINT' }],
   ])('sends the %s body in key order under its key; an answer of 201 comes back without data', async (_, call, path, body) => {
-    const sent = answer({ code: 201, data: 'ignored', msg: '成功' })
+    const sent = answerWith({ code: 201, data: 'ignored', msg: '成功' })
     expect(await call()).toEqual({ code: 201, data: null, msg: '成功', errors: null })
     expect(new URL(sent[0]?.url ?? '').pathname).toBe(path)
     const parsed: unknown = JSON.parse(sent[0]?.body ?? '')
@@ -96,13 +86,13 @@ describe('calls', () => {
   })
 
   it('sends no key header when the caller has none', async () => {
-    const sent = answer({ code: 201 })
+    const sent = answerWith({ code: 201 })
     await transactBalance('t', 5, { acceptor: 'A', transactionAmount: 100 })
     expect(Object.keys(sent[0]?.headers ?? {})).toEqual(['content-type', 'authorization'])
   })
 
   it('fails a change answered with another HTTP status, whatever its envelope says', async () => {
-    answer({ status: 400, title: 'Bad Request', code: 201 }, 400)
+    answerWith({ status: 400, title: 'Bad Request', code: 201 }, 400)
     const text = await transactBalance('t', 5, { acceptor: 'A', transactionAmount: 100 }).then(() => 'no failure', failureText)
     expect(text).toBe('Exception: 400, Bad Request')
   })
