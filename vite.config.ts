@@ -42,18 +42,27 @@ export function contentSecurityPolicy(mode: string, env: Record<string, string>,
 
 /**
  * The head script and, ahead of it in built pages, the policy that admits it; both right after the
- * charset, which must come first. Vite's dev server injects inline scripts of its own, so it goes
- * without the policy.
+ * charset, which must come first. Chromium's preload scanner stops at a policy meta tag, so the
+ * entry script's tag moves up beside it: the bundle is asked for before the head script runs
+ * instead of once the parser reaches the end of the head. Vite's dev server injects inline scripts
+ * of its own, so it goes without the policy.
  */
 function headPlugin(mode: string, env: Record<string, string>): Plugin {
   const headScript = earlyRequestsScript(env.VITE_API_ORIGIN as string)
   const charset = '<meta charset="UTF-8" />'
   return {
     name: 'early-requests',
-    transformIndexHtml: (html, context) => {
-      if (!html.includes(charset)) throw new Error('index.html lost its charset declaration')
-      const policy = context.server ? '' : `\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(mode, env, headScript)}" />`
-      return html.replace(charset, `${charset}${policy}\n    <script>${headScript}</script>`)
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        if (!html.includes(charset)) throw new Error('index.html lost its charset declaration')
+        const inline = `\n    <script>${headScript}</script>`
+        if (context.server) return html.replace(charset, `${charset}${inline}`)
+        const entry = /\n\s*(<script type="module" crossorigin src="[^"]+"><\/script>)/.exec(html)
+        if (!entry?.[1]) throw new Error('the built page has no entry script')
+        const policy = `\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(mode, env, headScript)}" />`
+        return html.replace(entry[0], '').replace(charset, `${charset}${policy}\n    ${entry[1]}${inline}`)
+      },
     },
   }
 }

@@ -6,7 +6,7 @@ import { Navigator } from './router/navigator'
 import { HomeRoute } from './router/routes'
 import { exitApp } from './platform/exit_app'
 import { preloadedFirstPage, preloadMall } from './page/mall/mall_preload'
-import { whenIdle } from './util/idle'
+import { afterNextPaint, whenIdle } from './util/idle'
 
 installPlatform()
 // The mall's first requests leave before React renders anything.
@@ -18,7 +18,6 @@ const navigator = new Navigator(initialLocation(), () => {
   else if (navigator.top.path !== HomeRoute.path) navigator.go(new HomeRoute())
   else leaveSite()
 })
-onSystemBack(() => navigator.back())
 navigator.subscribe(() => showLocation(navigator.top.route.location))
 
 // The home screen's first render waits a little for the mall's first page, so it is drawn once,
@@ -26,7 +25,11 @@ navigator.subscribe(() => showLocation(navigator.top.route.location))
 const firstPageBudgetMs = 300
 // React draws in a task of its own, so the entry's evaluation and the first render are two tasks,
 // not one long one.
-const render = () => createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navigator={navigator} />)
+// The back guard writes to the history, which takes a while: it follows the first frame.
+const render = () => {
+  createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navigator={navigator} />)
+  afterNextPaint(() => onSystemBack(() => navigator.back()))
+}
 if (navigator.top.path === HomeRoute.path) void preloadedFirstPage(firstPageBudgetMs).then(render)
 else render()
 

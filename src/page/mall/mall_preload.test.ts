@@ -34,7 +34,11 @@ afterEach(() => {
   bloc.close()
   startMallBloc(bloc)
   vi.useRealTimers()
+  for (const link of coverLinks()) link.remove()
 })
+
+const coverLinks = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
+const covered = () => coverLinks().map((l) => [new URL(l.href).pathname, l.getAttribute('fetchpriority')])
 
 it('every draw of the first mall screen gets the preloaded holder until the screen is in place', async () => {
   const calls: string[] = []
@@ -81,5 +85,38 @@ describe('the first render waits for the preloaded first page', () => {
     commodities.reject(new Error('offline'))
     await wait
     expect(takeMallBloc().state.commoditiesStatus).toBe('failed')
+  })
+})
+
+describe('the first row\'s cover', () => {
+  const many = Array.from({ length: 9 }, (_, i) => ({ ...commodity, id: i + 1, cover: { ...commodity.cover, url: `/c/${i + 1}.png` } }))
+  const inView = [['/c/1.png', 'high']]
+
+  it('is asked for, at high priority, as soon as the first page is in hand', async () => {
+    const commodities = preloadWith()
+    const wait = preloadedFirstPage(300)
+    expect(covered()).toEqual([])
+    commodities.resolve(ok(page(many)))
+    await wait
+    expect(covered()).toEqual(inView)
+  })
+
+  it('also when the page comes after the shell was drawn', async () => {
+    vi.useFakeTimers()
+    const commodities = preloadWith()
+    const wait = preloadedFirstPage(300)
+    await vi.advanceTimersByTimeAsync(300)
+    await wait
+    commodities.resolve(ok(page(many)))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(covered()).toEqual(inView)
+  })
+
+  it('is not asked for after a failed page', async () => {
+    const failing = preloadWith()
+    const wait = preloadedFirstPage(300)
+    failing.reject(new Error('offline'))
+    await wait
+    expect(covered()).toEqual([])
   })
 })

@@ -1,3 +1,4 @@
+import { preloadCover } from '../../widget/commodity'
 import { MallBloc, mallApi, type MallApi } from './mall_bloc'
 import { MallInitEvent } from './mall_event'
 
@@ -11,21 +12,25 @@ export function preloadMall(api: MallApi = mallApi): void {
 }
 
 /**
- * Resolves once the preloaded first page is in hand (or failed), or after `budgetMs` at the latest,
- * so the first render can show the list itself instead of an empty shell followed by a second render.
+ * For a start on the mall screen: resolves once the preloaded first page is in hand (or failed),
+ * or after `budgetMs` at the latest, so the first render can show the list itself instead of an
+ * empty shell followed by a second render. Whenever the page arrives, the first row's cover is
+ * asked for at once: the first screen's largest picture then comes with its first frame. (Only
+ * that one: each early answer is main-thread work in front of that frame, and the other covers,
+ * the same size, would not paint anything larger.)
  */
 export function preloadedFirstPage(budgetMs: number): Promise<void> {
   const bloc = preloaded
   if (!bloc || bloc.state.commoditiesStatus !== 'loading') return Promise.resolve()
   return new Promise((done) => {
-    const finish = () => {
-      clearTimeout(timer)
-      stop()
-      done()
-    }
-    const timer = setTimeout(finish, budgetMs)
+    const timer = setTimeout(done, budgetMs)
     const stop = bloc.subscribe((state) => {
-      if (state.commoditiesStatus !== 'loading') finish()
+      if (state.commoditiesStatus === 'loading') return
+      stop()
+      clearTimeout(timer)
+      const first = state.commodities[0]
+      if (first) preloadCover(first)
+      done()
     })
   })
 }

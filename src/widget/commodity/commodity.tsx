@@ -28,9 +28,26 @@ export function CoverPicture({ url, className = 'commodity-cover', eager = false
   )
 }
 
+/** Where a commodity's cover is fetched from. */
+export const coverUrl = (commodity: Commodity): string => settings.assetOrigin + commodity.cover.url
+
+/**
+ * Asks for a cover now, at high priority, ahead of the render that draws it, so the picture
+ * arrives with the first frame instead of a round trip after it. The drawn picture takes it from
+ * the page's image cache.
+ */
+export function preloadCover(commodity: Commodity): void {
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.setAttribute('as', 'image')
+  link.setAttribute('fetchpriority', 'high')
+  link.href = coverUrl(commodity)
+  document.head.append(link)
+}
+
 /** The mall list's card: a fixed 128 high box, so nothing moves while covers arrive. */
 export const CommodityCard = memo(function CommodityCard({ commodity, onTap, eager = false }: { commodity: Commodity; onTap: () => void; eager?: boolean }) {
-  const url = settings.assetOrigin + commodity.cover.url
+  const url = coverUrl(commodity)
   return (
     <button type="button" className="commodity-card" onClick={onTap}>
       <CoverPicture key={url} url={url} eager={eager} />

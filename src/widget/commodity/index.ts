@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react'
 import type { CommodityCard } from './commodity'
 
-export { CommodityCard, CoverPicture } from './commodity'
+export { CommodityCard, CoverPicture, coverUrl, preloadCover } from './commodity'
 export type CommodityCardProps = ComponentProps<typeof CommodityCard>
