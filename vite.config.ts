@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { earlyRequestsScript } from './src/util/early_requests.ts'
+import { entryCompileHint } from './scripts/check_dist.ts'
 
 const originSettings = ['VITE_API_ORIGIN', 'VITE_ASSET_ORIGIN', 'VITE_H5_ORIGIN', 'VITE_WEBSITE_ORIGIN'] as const
 
@@ -67,6 +68,30 @@ function headPlugin(mode: string, env: Record<string, string>): Plugin {
   }
 }
 
+/**
+ * Asks V8 to compile all of the first chunk while it downloads, on a background thread: nearly all
+ * of it runs before the first screen is drawn, and compiling it function by function on the main
+ * thread as each is first called (the default) costs more than the whole start's rendering. Must be
+ * the file's first line, so it goes in after Vite has added its own preamble.
+ */
+function compileHintPlugin(): Plugin {
+  return {
+    name: 'entry-compile-hint',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler: (_, bundle) => {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = `${entryCompileHint}\n${chunk.code}`
+          // A source map, when one is made, starts a line later.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   checkSettings(mode, env)
@@ -74,6 +99,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       headPlugin(mode, env),
+      compileHintPlugin(),
     ],
     base: '/',
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -70,6 +70,22 @@ export function firstScreen(dist: string): { readonly name: string; readonly gzi
   return [...new Set(paths)].map((name) => ({ name, gzip: gzipSync(readFileSync(join(dist, name))).length }))
 }
 
+/** The first line of the entry chunk: V8 compiles the whole file while it downloads. */
+export const entryCompileHint = '//# allFunctionsCalledOnLoad'
+
+/** What the first screen's start relies on in the built page, one line per thing missing. */
+export function startProblems(dist: string): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const entry = /<script type="module" crossorigin src="\/([^"]+)"><\/script>/.exec(html)
+  if (!entry?.[1]) return ['index.html has no entry script']
+  const problems: string[] = []
+  if (!readFileSync(join(dist, entry[1]), 'utf8').startsWith(`${entryCompileHint}\n`)) problems.push(`${entry[1]} does not open with its compile hint`)
+  // Chromium's preload scanner stops at the policy meta tag, so the parser itself must meet the entry first.
+  const inline = html.indexOf('<script>')
+  if (inline >= 0 && inline < entry.index) problems.push('index.html asks for the entry script only after its head script has run')
+  return problems
+}
+
 if (process.argv[1]?.endsWith('check_dist.ts')) {
   const dist = process.argv[2] ?? 'dist'
   const scripts = scriptsOf(dist)
@@ -78,7 +94,9 @@ if (process.argv[1]?.endsWith('check_dist.ts')) {
   const total = first.reduce((sum, c) => sum + c.gzip, 0)
   console.log(`${scripts.length} scripts parse as ES${ecmaVersion}; first screen ${first.map((c) => `${c.name} ${c.gzip}`).join(', ')} = ${total} bytes gzip`)
   for (const warning of newerLibraryCalls(scripts)) console.warn(`warning: ${warning}, newer than the oldest accepted web view`)
+  const start = startProblems(dist)
   if (errors.length > 0) console.error(`Not ES${ecmaVersion}:\n${errors.join('\n')}`)
   if (total > firstScreenBudget) console.error(`The first screen's JavaScript is ${total} bytes gzip, over ${firstScreenBudget}.`)
-  if (errors.length > 0 || total > firstScreenBudget) process.exit(1)
+  for (const problem of start) console.error(problem)
+  if (errors.length > 0 || total > firstScreenBudget || start.length > 0) process.exit(1)
 }
