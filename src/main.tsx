@@ -7,6 +7,7 @@ import { HomeRoute } from './router/routes'
 import { exitApp } from './platform/exit_app'
 import { preloadedFirstPage, preloadMall } from './page/mall/mall_preload'
 import { afterNextPaint, whenIdle } from './util/idle'
+import { showTabIcon } from './platform/tab_icon'
 
 installPlatform()
 // The mall's first requests leave before React renders anything.
@@ -32,6 +33,8 @@ const render = () => {
 }
 if (navigator.top.path === HomeRoute.path) void preloadedFirstPage(firstPageBudgetMs).then(render)
 else render()
+
+whenIdle(showTabIcon)
 
 // Set up at start, once the first screen is drawn rather than in front of it: antd-mobile's
 // imperative Dialog and Toast are only ever opened by a member's tap, long after this has loaded.
