@@ -6,7 +6,7 @@ import { Navigator } from './router/navigator'
 import { HomeRoute } from './router/routes'
 import { exitApp } from './platform/exit_app'
 import { preloadedFirstPage, preloadMall } from './page/mall/mall_preload'
-import { afterNextPaint, whenIdle } from './util/idle'
+import { whenIdle } from './util/idle'
 import { showTabIcon } from './platform/tab_icon'
 
 installPlatform()
@@ -26,14 +26,13 @@ navigator.subscribe(() => showLocation(navigator.top.route.location))
 const firstPageBudgetMs = 300
 // React draws in a task of its own, so the entry's evaluation and the first render are two tasks,
 // not one long one.
-// The back guard writes to the history, which takes a while: it follows the first frame.
-const render = () => {
-  createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navigator={navigator} />)
-  afterNextPaint(() => onSystemBack(() => navigator.back()))
-}
+const render = () => createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navigator={navigator} />)
 if (navigator.top.path === HomeRoute.path) void preloadedFirstPage(firstPageBudgetMs).then(render)
 else render()
 
+// Neither stands in front of the first screen: the back guard writes to the history, which takes
+// a while, and the tab icon's answer is work on the main thread.
+whenIdle(() => onSystemBack(() => navigator.back()))
 whenIdle(showTabIcon)
 
 // Set up at start, once the first screen is drawn rather than in front of it: antd-mobile's
