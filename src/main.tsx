@@ -6,7 +6,7 @@ import { Navigator } from './router/navigator'
 import { HomeRoute } from './router/routes'
 import { exitApp } from './platform/exit_app'
 import { preloadedFirstPage, preloadMall } from './page/mall/mall_preload'
-import { whenIdle } from './util/idle'
+import { afterNextPaint, whenIdle } from './util/idle'
 import { showTabIcon } from './platform/tab_icon'
 
 installPlatform()
@@ -24,16 +24,20 @@ navigator.subscribe(() => showLocation(navigator.top.route.location))
 // The home screen's first render waits a little for the mall's first page, so it is drawn once,
 // with the list, instead of as an empty shell and then again; a slow answer follows the shell.
 const firstPageBudgetMs = 300
+const tabIconDelayMs = 2000
 // React draws in a task of its own, so the entry's evaluation and the first render are two tasks,
-// not one long one.
-const render = () => createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navigator={navigator} />)
+// not one long one. The back guard writes to the history, which takes a while: it follows the
+// render (an idle moment would put it between the first frame and that frame's pictures).
+const render = () => {
+  createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navigator={navigator} />)
+  afterNextPaint(() => onSystemBack(() => navigator.back()))
+}
 if (navigator.top.path === HomeRoute.path) void preloadedFirstPage(firstPageBudgetMs).then(render)
 else render()
 
-// Neither stands in front of the first screen: the back guard writes to the history, which takes
-// a while, and the tab icon's answer is work on the main thread.
-whenIdle(() => onSystemBack(() => navigator.back()))
-whenIdle(showTabIcon)
+// The tab icon is only looks, and its answer is work on the main thread: it waits until the first
+// screen and its pictures are drawn.
+setTimeout(() => whenIdle(showTabIcon), tabIconDelayMs)
 
 // Set up at start, once the first screen is drawn rather than in front of it: antd-mobile's
 // imperative Dialog and Toast are only ever opened by a member's tap, long after this has loaded.
