@@ -20,7 +20,8 @@ import { firstScreen, firstScreenBudget } from '../scripts/check_dist'
 const root = resolve(import.meta.dirname, '..')
 const chromiumPath = '/usr/bin/chromium'
 const apiDelayMs = 100
-const runs = Number(process.env.BENCH_RUNS ?? 7)
+// Single cold starts on a shared machine spread by a fifth either way; fifteen keep the medians steady.
+const runs = Number(process.env.BENCH_RUNS ?? 15)
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
 const throttle = 4
 const phone = devices['Pixel 7']
