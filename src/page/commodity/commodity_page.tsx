@@ -1,12 +1,11 @@
 import { useState } from 'react'
-import { settings } from '../../config'
 import type { Commodity } from '../../model/commodity'
 import { OrderType } from '../../model/order'
 import { useNavigator, useRoute } from '../../router/navigation'
 import { CommodityRoute, OrderConfirmRoute } from '../../router/routes'
 import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { BottomSheet } from '../../widget/bottom_sheet'
-import { CoverPicture } from '../../widget/commodity'
+import { CoverPicture, coverUrl } from '../../widget/commodity'
 import { HtmlContent } from '../../widget/html_content'
 import { PriceWidget } from '../../widget/price'
 import { RefreshListView } from '../../widget/refresh_list_view'
@@ -15,7 +14,7 @@ import { CommodityInitEvent, GetCommodityEvent } from './commodity_event'
 import { canBuy } from './commodity_state'
 import './commodity_page.css'
 
-const coverUrl = (commodity: Commodity | null) => (commodity ? settings.assetOrigin + commodity.cover.url : '')
+const coverOf = (commodity: Commodity | null) => (commodity ? coverUrl(commodity) : '')
 
 const orderTypeOf = (commodity: Commodity | null): OrderType | null => {
   switch (commodity?.commodityType) {
@@ -32,7 +31,7 @@ function PurchaseSheet({ commodity, onConfirm }: { commodity: Commodity | null; 
   return (
     <div className="purchase-sheet">
       <div className="purchase-head">
-        <CoverPicture key={coverUrl(commodity)} url={coverUrl(commodity)} className="purchase-cover" />
+        <CoverPicture key={coverOf(commodity)} url={coverOf(commodity)} className="purchase-cover" />
         <div className="purchase-head-text">
           <b className="purchase-title">{commodity?.title ?? ''}</b>
           <PriceWidget commodity={commodity} count={number} />
@@ -76,7 +75,7 @@ export function CommodityPage() {
         slivers={
           <>
             <div className="commodity-header">
-              <CoverPicture key={coverUrl(commodity)} url={coverUrl(commodity)} className="commodity-header-cover" />
+              <CoverPicture key={coverOf(commodity)} url={coverOf(commodity)} className="commodity-header-cover" />
               {navigator.stack.length > 1 && (
                 <button type="button" className="commodity-back" aria-label="返回" onClick={() => navigator.pop()}>
                   <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" /></svg>
