@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import { addAddress } from './domain/addresses.js'
-import { type OrderCreate, submitOrder } from './domain/orders.js'
+import { type OrderCreate, submitOrder } from './domain/orders/submission.js'
 import { exchangePoints, transfer, withdraw } from './domain/money.js'
 import { hashPasswordSync } from './crypto.js'
 import { createMember } from './domain/users.js'

@@ -3,7 +3,7 @@ import { randomCode } from '../crypto.js'
 import { type Context, nextId, Refusal } from '../http.js'
 import { pagedQuery } from '../page.js'
 import { compactTime, formatTime, fromMinor } from '../util.js'
-import { releaseLapsedHolds } from './holds.js'
+import { releaseLapsedHolds } from './orders/holds.js'
 import { userByMobileOrCode, userRow } from './users.js'
 import { assertUnlocked, moveWallet, recordJson, type RecordRowType, walletRow } from './wallet.js'
 

@@ -1,7 +1,7 @@
 import { type Credentials, hashPassword, newToken, sha256, verifyNobody, verifyPassword } from '../crypto.js'
 import { type Context, HttpError, Refusal } from '../http.js'
 import { formatTime, fromMinor } from '../util.js'
-import { releaseLapsedHolds } from './holds.js'
+import { releaseLapsedHolds } from './orders/holds.js'
 import { walletJson, walletRow } from './wallet.js'
 
 export type UserRow = {

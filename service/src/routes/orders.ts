@@ -1,5 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
-import { isOrderPaid, ORDER_STATUSES, ORDER_TYPES, orderBy, ordersPage, PAY_TYPES, repayOrder, submitOrder } from '../domain/orders.js'
+import { isOrderPaid, orderBy, ordersPage } from '../domain/orders/queries.js'
+import { ORDER_STATUSES, ORDER_TYPES, PAY_TYPES } from '../domain/orders/records.js'
+import { repayOrder, submitOrder } from '../domain/orders/submission.js'
 import { type Context, HttpError, ok } from '../http.js'
 import { pathIdParam, pathParam, queryEnum, queryPage, queryText, requireSelf } from './guard.js'
 import { int, num, nullableStr, object, objectWith, oneOf, str } from './schemas.js'

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { issueAuthCode } from '../domain/accounts.js'
-import { sandboxPay } from '../domain/orders.js'
+import { sandboxPay } from '../domain/orders/settlement.js'
 import { type Context, HttpError } from '../http.js'
 import { requireMember } from './guard.js'
 import { objectWith, oneOf } from './schemas.js'

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { exchangePoints, feeConfigJson, pointConfigJson, recordsPage, transfer, withdraw, withdrawalsPage } from '../domain/money.js'
-import { releaseLapsedHolds } from '../domain/holds.js'
+import { releaseLapsedHolds } from '../domain/orders/holds.js'
 import { once } from '../domain/idempotency.js'
 import { walletJson, walletRow } from '../domain/wallet.js'
 import { type Context, created, ok, Refusal } from '../http.js'

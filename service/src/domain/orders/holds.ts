@@ -1,5 +1,5 @@
-import type { Context } from '../http.js'
-import { moveWallet } from './wallet.js'
+import type { Context } from '../../http.js'
+import { moveWallet } from '../wallet.js'
 
 /**
  * How long an Alipay attempt stays open. The order text tells Alipay so (timeout_express), and vouchers held

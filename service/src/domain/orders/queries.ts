@@ -1,0 +1,93 @@
+import { type Context, HttpError } from '../../http.js'
+import { pagedQuery } from '../../page.js'
+import { escapeLike, fromMinor } from '../../util.js'
+import { adcodeJson } from '../addresses.js'
+import { imageJson } from '../commodities.js'
+import { type AddressSnapshot, type OrderRow, orderRowByTrade, type ReceiptRow, receipts, type Snapshot } from './records.js'
+
+function receiptJson(row: ReceiptRow, tradeNo: string) {
+  const base = {
+    id: row.id,
+    tradeNo,
+    receiptNo: row.receipt_no,
+    paidTime: row.paid_time,
+    paidAmount: fromMinor(row.paid_amount),
+    payType: row.pay_type,
+  }
+  if (row.pay_type === 'ALIPAY') return { ...base, alipayTradeNo: row.provider_trade_no }
+  if (row.pay_type === 'WECHAT_PAY') return { ...base, wechatTradeNo: row.provider_trade_no }
+  return base
+}
+
+function orderJson(ctx: Context, row: OrderRow) {
+  const base = {
+    id: row.id,
+    tradeNo: row.trade_no,
+    description: row.description,
+    orderingTime: row.ordering_time,
+    orderType: row.order_type,
+    orderStatus: row.order_status,
+    totalAmount: fromMinor(row.total_amount),
+    discountAmount: fromMinor(row.discount_amount),
+    shippingAmount: fromMinor(row.shipping_amount),
+    paidAmount: fromMinor(row.paid_amount),
+  }
+  const orderReceipts = receipts(ctx, row.id).map((r) => receiptJson(r, row.trade_no))
+  if (row.order_type === 'VIP_UPGRADE_PACKAGE') return { ...base, number: row.number, orderReceipts }
+  const address = row.shipping_address === null ? null : (JSON.parse(row.shipping_address) as AddressSnapshot)
+  const snapshots = row.snapshots === null ? [] : (JSON.parse(row.snapshots) as Snapshot[])
+  return {
+    ...base,
+    orderReceipts,
+    shippingAddress:
+      address === null
+        ? null
+        : {
+            id: address.id,
+            name: address.name,
+            mobile: address.mobile,
+            adcode: adcodeJson(ctx, address.adcode),
+            address: address.address,
+          },
+    snapshots: snapshots.map((s) => ({
+      id: s.id,
+      cover: imageJson(ctx, s.coverId),
+      code: s.code,
+      title: s.title,
+      summary: s.summary,
+      [s.commodityType === 'VIP' ? 'vipPoint' : 'price']: fromMinor(s.unitPrice),
+      number: s.number,
+      commodityType: s.commodityType,
+    })),
+  }
+}
+
+export function isOrderPaid(ctx: Context, userId: number, tradeNo: string): boolean {
+  const order = orderRowByTrade(ctx, userId, tradeNo)
+  return order.order_status !== 'UNPAID' && order.order_status !== 'CANCELLED'
+}
+
+export function orderBy(ctx: Context, userId: number, by: { id: number } | { tradeNo: string }) {
+  if ('tradeNo' in by) return orderJson(ctx, orderRowByTrade(ctx, userId, by.tradeNo))
+  const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(by.id, userId) as OrderRow | undefined
+  if (!row) throw new HttpError(404)
+  return orderJson(ctx, row)
+}
+
+export function ordersPage(ctx: Context, userId: number, page: number, filter: { trade?: string; status?: string; type?: string }) {
+  const where = ['user_id = ?']
+  const params: (string | number)[] = [userId]
+  if (filter.trade?.trim()) {
+    where.push("trade_no LIKE ? ESCAPE '\\'")
+    params.push('%' + escapeLike(filter.trade.trim()) + '%')
+  }
+  if (filter.status !== undefined) {
+    where.push('order_status = ?')
+    params.push(filter.status)
+  }
+  if (filter.type !== undefined) {
+    where.push('order_type = ?')
+    params.push(filter.type)
+  }
+  return pagedQuery(ctx, { from: 'orders', where, params, orderBy: 'id DESC', page, map: (r: OrderRow) => orderJson(ctx, r) })
+}
