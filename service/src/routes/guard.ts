@@ -2,12 +2,6 @@ import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify
 import { authenticate } from '../domain/users.js'
 import { type Context, HttpError, pathId } from '../http.js'
 
-declare module 'fastify' {
-  interface FastifyRequest {
-    memberId: number
-  }
-}
-
 export type GuardKind = 'member' | 'self'
 
 const guards = new WeakMap<object, GuardKind>()
