@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { earlyRequestsScript } from './src/util/early_requests.ts'
@@ -92,6 +93,25 @@ function compileHintPlugin(): Plugin {
   }
 }
 
+/**
+ * What the development server never hands out: Vite's own list, plus database files wherever they
+ * are (the local service keeps password hashes in one) and the whole service tree, which the app
+ * never imports.
+ */
+export const deniedFiles = [
+  '.env',
+  '.env.*',
+  '*.{crt,pem,key,p12,pfx,cer,der}',
+  '.npmrc',
+  '.yarnrc.yml',
+  '**/.git/**',
+  '*.db',
+  '*.db-*',
+  '*.sqlite',
+  '*.sqlite-*',
+  `${fileURLToPath(new URL('./service', import.meta.url))}/**`,
+]
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   checkSettings(mode, env)
@@ -102,7 +122,7 @@ export default defineConfig(({ mode }) => {
       compileHintPlugin(),
     ],
     base: '/',
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true, fs: { deny: deniedFiles } },
     preview: { host: '127.0.0.1', port: 14173, strictPort: true },
     // ES2020 is what Chromium 80 parses, the oldest web view the app accepts (capacitor.config.ts minWebViewVersion).
     build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },

@@ -1,8 +1,7 @@
 import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { createServer, type Server } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, relative, sep } from 'node:path'
 import { expect, returning, seedStore, test } from './fixtures'
 
 // Each test starts whole copies of the app; one at a time keeps them from racing for the shared build cache.
@@ -40,12 +39,15 @@ function startCommand(env: Record<string, string>) {
   return { start, ended, stop, printed: () => printed }
 }
 
-test('the start command prints an address that opens the app with the demo data', async ({ page }) => {
+test('the start command prints an address that opens the app with the demo data and hands out no database', async ({ page }, testInfo) => {
   test.setTimeout(90_000)
-  const dir = mkdtempSync(join(tmpdir(), 'quenlow-start-'))
+  // Inside the checkout, where the development server could reach it.
+  const dir = testInfo.outputPath('data')
+  mkdirSync(dir, { recursive: true })
+  const database = join(dir, 'mall.db')
   const appPort = String(await freePort())
   // A member's own npm start may run in this checkout meanwhile.
-  const run = startCommand({ MALL_PORT: String(await freePort()), APP_PORT: appPort, MALL_DB: join(dir, 'mall.db'), APP_BYPASS_LOCK: '1' })
+  const run = startCommand({ MALL_PORT: String(await freePort()), APP_PORT: appPort, MALL_DB: database, APP_BYPASS_LOCK: '1' })
   try {
     const address = await new Promise<string>((resolve, reject) => {
       run.start.stdout?.on('data', () => {
@@ -59,8 +61,17 @@ test('the start command prints an address that opens the app with the demo data'
     await page.goto(address)
     await expect(page.getByRole('button', { name: '兑换区' })).toBeVisible({ timeout: 30_000 })
     await expect(page.getByText('VIP点').first()).toBeVisible()
+
+    const served = relative(process.cwd(), database).split(sep).join('/')
+    expect(existsSync(`${database}-wal`)).toBe(true)
+    for (const path of [served, `${served}-wal`, `${served}-shm`, `${served}?raw`, `/@fs${database}`, 'service/src/db.ts', 'service/src/seed.ts?raw', 'service/tsconfig.json']) {
+      const answer = await page.request.get(`${address}/${path.replace(/^\//, '')}`)
+      expect(answer.status(), path).toBe(403)
+      expect(await answer.text(), path).not.toContain('SQLite format')
+    }
   } finally {
     run.stop()
+    await run.ended
     rmSync(dir, { recursive: true, force: true })
   }
 })
