@@ -32,13 +32,22 @@ test('back on a lone screen that is not home goes home instead of leaving the ap
   await expect(page.getByRole('button', { name: '兑换区' })).toBeVisible()
 })
 
-test('a screen whose code fails to load offers a retry and the way home; the retry opens it', async ({ page }) => {
-  await page.route(/\/assets\/switch_account_page-[^/]+\.js$/, (route) => route.abort())
+test('a screen whose code fails to load says so once, offers a retry and the way home; the retry opens it', async ({ page }) => {
+  const screenChunk = /\/assets\/switch_account_page-[^/]+\.js$/
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (screenChunk.test(request.url())) asked.push(request.url())
+  })
+  await page.route(screenChunk, (route) => route.abort())
   await page.goto('/switch_account')
-  await expect(topScreen(page).getByRole('alert')).toContainText('页面加载失败')
-  await page.unroute(/\/assets\/switch_account_page-[^/]+\.js$/)
-  await topScreen(page).getByRole('button', { name: '重试' }).click()
+  const alert = topScreen(page).getByRole('alert')
+  await expect(alert).toContainText('页面加载失败')
+  await expect(alert.getByRole('button', { name: '返回首页' })).toBeVisible()
+  await page.unroute(screenChunk)
+  await alert.getByRole('button', { name: '重试' }).click()
   await expect(topScreen(page).getByRole('heading', { name: '切换账号' })).toBeVisible()
+  // The failed load and the retry's, nothing in between.
+  expect(asked).toHaveLength(2)
 })
 
 test('the theme keeps its colours after a screen brings antd-mobile\'s own styles', async ({ page }) => {

@@ -39,24 +39,31 @@ function startCommand(env: Record<string, string>) {
   return { start, ended, stop, printed: () => printed }
 }
 
+/** `npm start` on free ports with the given database; `address` resolves with the address it prints. */
+async function startApp(database: string) {
+  const appPort = String(await freePort())
+  // A member's own npm start may run in this checkout meanwhile.
+  const run = startCommand({ MALL_PORT: String(await freePort()), APP_PORT: appPort, MALL_DB: database, APP_BYPASS_LOCK: '1' })
+  const address = new Promise<string>((resolve, reject) => {
+    run.start.stdout?.on('data', () => {
+      const found = /open (http:\/\/\S+)/.exec(run.printed())
+      if (found?.[1]) resolve(found[1])
+    })
+    void run.ended.then((code) => reject(new Error(`npm start stopped with ${code}: ${run.printed()}`)))
+  })
+  return { ...run, appPort, address }
+}
+
 test('the start command prints an address that opens the app with the demo data and hands out no database', async ({ page }, testInfo) => {
   test.setTimeout(90_000)
   // Inside the checkout, where the development server could reach it.
   const dir = testInfo.outputPath('data')
   mkdirSync(dir, { recursive: true })
   const database = join(dir, 'mall.db')
-  const appPort = String(await freePort())
-  // A member's own npm start may run in this checkout meanwhile.
-  const run = startCommand({ MALL_PORT: String(await freePort()), APP_PORT: appPort, MALL_DB: database, APP_BYPASS_LOCK: '1' })
+  const run = await startApp(database)
   try {
-    const address = await new Promise<string>((resolve, reject) => {
-      run.start.stdout?.on('data', () => {
-        const found = /open (http:\/\/\S+)/.exec(run.printed())
-        if (found?.[1]) resolve(found[1])
-      })
-      void run.ended.then((code) => reject(new Error(`npm start stopped with ${code}: ${run.printed()}`)))
-    })
-    expect(address).toBe(`http://127.0.0.1:${appPort}`)
+    const address = await run.address
+    expect(address).toBe(`http://127.0.0.1:${run.appPort}`)
     await seedStore(page, returning)
     await page.goto(address)
     await expect(page.getByRole('button', { name: '兑换区' })).toBeVisible({ timeout: 30_000 })
@@ -69,6 +76,37 @@ test('the start command prints an address that opens the app with the demo data 
       expect(answer.status(), path).toBe(403)
       expect(await answer.text(), path).not.toContain('SQLite format')
     }
+  } finally {
+    run.stop()
+    await run.ended
+    rmSync(dir, { recursive: true, force: true })
+  }
+})
+
+test('on the development server a screen whose code fails to load says so once; the retry opens it', async ({ page }, testInfo) => {
+  test.setTimeout(90_000)
+  const dir = testInfo.outputPath('data')
+  mkdirSync(dir, { recursive: true })
+  const run = await startApp(join(dir, 'mall.db'))
+  try {
+    const address = await run.address
+    const screenModule = /\/src\/page\/switch_account\/switch_account_page\.tsx(\?|$)/
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (screenModule.test(request.url())) asked.push(request.url())
+    })
+    await page.route(screenModule, (route) => route.abort())
+    await seedStore(page, returning)
+    await page.goto(`${address}/switch_account`)
+    const top = page.locator('.screen:not(.screen-under)')
+    const alert = top.getByRole('alert')
+    await expect(alert).toContainText('页面加载失败', { timeout: 30_000 })
+    await expect(alert.getByRole('button', { name: '返回首页' })).toBeVisible()
+    await page.unroute(screenModule)
+    await alert.getByRole('button', { name: '重试' }).click()
+    await expect(top.getByRole('heading', { name: '切换账号' })).toBeVisible({ timeout: 30_000 })
+    // The failed load and the retry's, nothing in between.
+    expect(asked).toHaveLength(2)
   } finally {
     run.stop()
     await run.ended

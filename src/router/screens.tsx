@@ -5,21 +5,13 @@ import type { RouteClass } from './routes'
 import * as R from './routes'
 
 /**
- * Each screen outside the home screen is its own chunk, loaded when first opened. A load that
- * failed is tried again the next time the screen is drawn (after "重试").
+ * Each screen outside the home screen is its own chunk, loaded when first opened. One lazy
+ * component per screen for the page's life: a load that failed stays failed, so the screen's
+ * boundary shows it once instead of the chunk being asked for again on every render; its "重试"
+ * opens a fresh page, the only way a browser that keeps the failed module loads it again.
  */
 function chunk<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  const fresh = (): ComponentType => lazy(() => load().then(
-    (module) => ({ default: pick(module) }),
-    (error: unknown) => {
-      Loaded = fresh()
-      throw error
-    },
-  ))
-  let Loaded = fresh()
-  return function Screen() {
-    return <Loaded />
-  }
+  return lazy(() => load().then((module) => ({ default: pick(module) })))
 }
 
 const MyPage = chunk(() => import('../page/my/my_page'), (m) => m.MyPage)
