@@ -2,7 +2,7 @@ import { mkdirSync, rmSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
 import type { Context } from './http.js'
-import { ADDED_TABLES, SCHEMA, UPGRADES } from './schema.js'
+import { ADDED_TABLES, MIGRATIONS, SCHEMA, UPGRADES } from './schema.js'
 import { seedDatabase } from './seed.js'
 
 /** Opens the database file; a new (or reset) file gets the schema and the demo data in one transaction. */
@@ -21,6 +21,7 @@ export function openDatabase(path: string, reset: boolean, makeContext: (db: Dat
   if (!hasSchema) {
     db.transaction(() => {
       db.exec(SCHEMA)
+      db.pragma(`user_version = ${MIGRATIONS.length}`)
       seedDatabase(makeContext(db))
     })()
   } else {
@@ -35,4 +36,9 @@ function upgrade(db: Database.Database): void {
     if (!columns.some((c) => c.name === step.column)) db.exec(step.sql)
   }
   db.exec(ADDED_TABLES)
+  const version = db.pragma('user_version', { simple: true }) as number
+  // A file from a newer build is left as it is.
+  if (version >= MIGRATIONS.length) return
+  for (const step of MIGRATIONS.slice(version)) db.exec(step)
+  db.pragma(`user_version = ${MIGRATIONS.length}`)
 }

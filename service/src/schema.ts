@@ -1,3 +1,16 @@
+/**
+ * The withdrawal settings. The minimum is in fen like every amount, and whole yuan because the app reads it
+ * as a whole number of yuan.
+ */
+function feeConfigTable(name: string): string {
+  return `CREATE TABLE ${name} (
+  id INTEGER PRIMARY KEY,
+  is_enabled_withdrawal INTEGER NOT NULL,
+  withdrawal_fee INTEGER NOT NULL,
+  min_withdrawal_amount INTEGER NOT NULL CHECK (min_withdrawal_amount % 100 = 0)
+);`
+}
+
 // Amounts are integers in hundredths: fen for yuan and vouchers, hundredths for VIP points.
 const BASE_TABLES = `
 CREATE TABLE roles (
@@ -178,12 +191,7 @@ CREATE TABLE order_receipts (
 );
 CREATE INDEX order_receipts_order ON order_receipts(order_id);
 
-CREATE TABLE fee_config (
-  id INTEGER PRIMARY KEY,
-  is_enabled_withdrawal INTEGER NOT NULL,
-  withdrawal_fee INTEGER NOT NULL,
-  min_withdrawal_amount INTEGER NOT NULL
-);
+${feeConfigTable('fee_config')}
 
 CREATE TABLE point_config (
   id INTEGER PRIMARY KEY,
@@ -228,4 +236,17 @@ export const UPGRADES: readonly { table: string; column: string; sql: string }[]
   { table: 'alipay_auth_codes', column: 'user_id', sql: 'ALTER TABLE alipay_auth_codes ADD COLUMN user_id INTEGER REFERENCES users(id)' },
   { table: 'orders', column: 'submit_hash', sql: 'ALTER TABLE orders ADD COLUMN submit_hash TEXT' },
   { table: 'order_receipts', column: 'held', sql: 'ALTER TABLE order_receipts ADD COLUMN held INTEGER NOT NULL DEFAULT 0' },
+]
+
+/**
+ * Changes to what stored rows mean, by file version (the file's user_version): step i brings a file from
+ * version i to i + 1. A new file is written at the last version.
+ */
+export const MIGRATIONS: readonly string[] = [
+  // The minimum withdrawal was kept in yuan.
+  `${feeConfigTable('fee_config_in_fen')}
+  INSERT INTO fee_config_in_fen (id, is_enabled_withdrawal, withdrawal_fee, min_withdrawal_amount)
+    SELECT id, is_enabled_withdrawal, withdrawal_fee, min_withdrawal_amount * 100 FROM fee_config;
+  DROP TABLE fee_config;
+  ALTER TABLE fee_config_in_fen RENAME TO fee_config;`,
 ]

@@ -121,7 +121,7 @@ function seedCatalogue(db: Database.Database, random: () => number): void {
   const insertPackage = db.prepare('INSERT INTO vip_packages (name, price, vip_point) VALUES (?, ?, ?)')
   for (const [name, price] of PACKAGES) insertPackage.run(name, price * 100, price * 100)
 
-  db.prepare('INSERT INTO fee_config (is_enabled_withdrawal, withdrawal_fee, min_withdrawal_amount) VALUES (1, 6, 100)').run()
+  db.prepare('INSERT INTO fee_config (is_enabled_withdrawal, withdrawal_fee, min_withdrawal_amount) VALUES (1, 6, 10000)').run()
   db.prepare('INSERT INTO point_config (exchange_rate, is_enabled_exchange) VALUES (10.0, 1)').run()
   const insertVersion = db.prepare(
     'INSERT INTO app_versions (build_number, version, description, app_url, is_force_update, launch_time) VALUES (?, ?, ?, ?, ?, ?)',

@@ -192,6 +192,52 @@ describe('an older database file', () => {
   })
 })
 
+describe('the minimum withdrawal in a database file', () => {
+  // The settings table as files written before the minimum moved to fen hold it.
+  const yuanForm = (minimum: number) => `DROP TABLE fee_config;
+    CREATE TABLE fee_config (id INTEGER PRIMARY KEY, is_enabled_withdrawal INTEGER NOT NULL,
+      withdrawal_fee INTEGER NOT NULL, min_withdrawal_amount INTEGER NOT NULL);
+    INSERT INTO fee_config (is_enabled_withdrawal, withdrawal_fee, min_withdrawal_amount) VALUES (1, 6, ${minimum});
+    PRAGMA user_version = 0;`
+
+  it.each([
+    { written: 'now', minimum: 100, refused: 150, message: '提现金额必须是100的倍数', taken: 200 },
+    { written: 'in yuan', minimum: 100, refused: 150, message: '提现金额必须是100的倍数', taken: 200 },
+    { written: 'in yuan', minimum: 35, refused: 30, message: '提现金额不能低于35', taken: 70 },
+    { written: 'in yuan', minimum: 0, refused: 0, message: '提现金额必须大于0', taken: 0.01 },
+  ])('written $written stays $minimum yuan through every start', async ({ written, minimum, refused, message, taken }) => {
+    const { default: Database } = await import('better-sqlite3')
+    const file = tempDbPath()
+    try {
+      await (await startTestService({ dbPath: file.path })).close()
+      if (written === 'in yuan') {
+        const old = new Database(file.path)
+        old.exec(yuanForm(minimum))
+        old.close()
+      }
+      for (const start of [1, 2]) {
+        const t = await startTestService({ dbPath: file.path })
+        try {
+          const { token, userId } = await t.login()
+          const fee = (await t.api('GET', '/configs/fee', { token })).data
+          expect(fee, `start ${start}`).toMatchObject({ minWithdrawalAmount: minimum })
+          const withdraw = (withdrawalAmount: number) =>
+            t.api('POST', `/users/${userId}/wallet/balance/withdraw`, { token, body: { userId, withdrawalAmount, withdrawalType: 'ALIPAY' } })
+          expect(await withdraw(refused)).toMatchObject({ code: 422, msg: message })
+          expect((await withdraw(taken)).code).toBe(201)
+        } finally {
+          await t.close()
+        }
+      }
+      const stored = new Database(file.path, { readonly: true })
+      expect(stored.prepare('SELECT min_withdrawal_amount AS fen FROM fee_config').get()).toEqual({ fen: minimum * 100 })
+      stored.close()
+    } finally {
+      file.remove()
+    }
+  })
+})
+
 describe('vouchers held beside an Alipay attempt', () => {
   it('go back once the attempt lapses and are held again by the next one', async () => {
     let now = Date.now()

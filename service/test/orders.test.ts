@@ -310,7 +310,7 @@ describe('wallet operations', () => {
       const answer = await s.api('POST', `/users/${userId}/wallet/balance/withdraw`, { token, body: { userId, withdrawalAmount: 37.5, withdrawalType: 'ALIPAY' } })
       expect(answer.code).toBe(201)
     } finally {
-      settings.prepare('UPDATE fee_config SET min_withdrawal_amount = 100').run()
+      settings.prepare('UPDATE fee_config SET min_withdrawal_amount = 10000').run()
       settings.close()
     }
   })

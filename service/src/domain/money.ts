@@ -42,7 +42,7 @@ export function feeConfigJson(ctx: Context) {
     id: r.id,
     isEnabledWithdrawal: r.is_enabled_withdrawal === 1,
     withdrawalFee: r.withdrawal_fee,
-    minWithdrawalAmount: r.min_withdrawal_amount,
+    minWithdrawalAmount: fromMinor(r.min_withdrawal_amount),
   }
 }
 
@@ -56,11 +56,11 @@ export function withdraw(ctx: Context, userId: number, amount: number, withdrawa
   if (fee.is_enabled_withdrawal !== 1) throw new Refusal('提现功能暂未开放')
   if (withdrawalType !== 'ALIPAY') throw new Refusal('暂只支持提现到支付宝')
   const minor = exactMinor(amount, 'withdrawalAmount')
-  const step = fee.min_withdrawal_amount * 100
+  const step = fee.min_withdrawal_amount
   if (!(minor > 0)) throw new Refusal('提现金额必须大于0', 422)
   // A minimum of 0 (or less) means no minimum and no step.
-  if (step > 0 && minor < step) throw new Refusal(`提现金额不能低于${fee.min_withdrawal_amount}`, 422)
-  if (step > 0 && minor % step !== 0) throw new Refusal(`提现金额必须是${fee.min_withdrawal_amount}的倍数`, 422)
+  if (step > 0 && minor < step) throw new Refusal(`提现金额不能低于${fromMinor(step)}`, 422)
+  if (step > 0 && minor % step !== 0) throw new Refusal(`提现金额必须是${fromMinor(step)}的倍数`, 422)
   ctx.db.transaction(() => {
     const linked = ctx.db
       .prepare("SELECT 1 FROM third_party_accounts WHERE user_id = ? AND account_type = 'ALIPAY' AND is_linked = 1")
