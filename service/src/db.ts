@@ -12,6 +12,7 @@ export function openDatabase(path: string, reset: boolean, makeContext: (db: Dat
     if (reset) for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true })
   }
   const db = new Database(path)
+  keepStatements(db)
   db.pragma('journal_mode = WAL')
   // Every committed movement survives a power cut, not only a crash of the process.
   db.pragma('synchronous = FULL')
@@ -28,6 +29,24 @@ export function openDatabase(path: string, reset: boolean, makeContext: (db: Dat
     db.transaction(() => upgrade(db))()
   }
   return db
+}
+
+/**
+ * Every statement is compiled once and kept for the life of the connection: the service asks the same few
+ * texts over and over, and compiling one costs more than running it. Texts are built by this service only
+ * (values travel as parameters), so the set stays small.
+ */
+function keepStatements(db: Database.Database): void {
+  const compile = db.prepare.bind(db)
+  const kept = new Map<string, Database.Statement>()
+  const prepare = (source: string): Database.Statement => {
+    const known = kept.get(source)
+    if (known) return known
+    const statement = compile(source)
+    kept.set(source, statement)
+    return statement
+  }
+  db.prepare = prepare as Database.Database['prepare']
 }
 
 function upgrade(db: Database.Database): void {

@@ -46,6 +46,12 @@ describe('commodity list', () => {
     expect(Object.keys(c?.cover as object)).toEqual(['id', 'name', 'url', 'type'])
   })
 
+  it.each(['VIP', 'NORMAL'])('gives each %s row of a page its own cover and categories, as its own answer has them', async (type) => {
+    const page = await list(`?page=0&type=${type}`)
+    expect(new Set(page.content.map((c) => JSON.stringify(c.categories))).size).toBeGreaterThan(1)
+    for (const row of page.content) expect((await s.api('GET', `/commodities/${row.id}`, { token })).data).toEqual(row)
+  })
+
   it('searches title and summary and treats wildcards literally', async () => {
     const rice = await list('?type=VIP&key=' + encodeURIComponent('大米'))
     expect(rice.totalElements).toBeGreaterThan(0)

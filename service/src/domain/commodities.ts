@@ -16,11 +16,20 @@ export type CommodityRow = {
 
 type ImageRow = { id: number; name: string; path: string; type: string }
 
-export function imageJson(ctx: Context, id: number) {
-  const row = ctx.db.prepare('SELECT * FROM images WHERE id = ?').get(id) as ImageRow | undefined
-  if (!row) throw new Error(`unknown image ${id}`)
+const imageOf = (ctx: Context, row: ImageRow) =>
   // The app puts its asset origin in front of the path; absolute addresses are for clients without one.
-  return { id: row.id, name: row.name, url: ctx.absoluteImageUrls ? ctx.origin() + row.path : row.path, type: row.type }
+  ({ id: row.id, name: row.name, url: ctx.absoluteImageUrls ? ctx.origin() + row.path : row.path, type: row.type })
+
+/** The images with these ids, by id, in one query however many there are. */
+export function imagesById(ctx: Context, ids: readonly number[]): Map<number, ReturnType<typeof imageOf>> {
+  const rows = ctx.db.prepare('SELECT * FROM images WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(ids)) as ImageRow[]
+  return new Map(rows.map((row) => [row.id, imageOf(ctx, row)]))
+}
+
+export function imageJson(ctx: Context, id: number) {
+  const image = imagesById(ctx, [id]).get(id)
+  if (!image) throw new Error(`unknown image ${id}`)
+  return image
 }
 
 type CategoryRow = { id: number; name: string; is_top: number }
@@ -33,24 +42,38 @@ export function categoriesPage(ctx: Context) {
   return singlePage(rows.map(categoryJson))
 }
 
-export function commodityJson(ctx: Context, row: CommodityRow) {
-  const categories = ctx.db
+/** Commodities as the app reads them: their covers and categories come in one query each for all the rows. */
+export function commoditiesJson(ctx: Context, rows: readonly CommodityRow[]) {
+  const covers = imagesById(ctx, rows.map((r) => r.cover_id))
+  const ids = JSON.stringify(rows.map((r) => r.id))
+  const links = ctx.db
     .prepare(
-      'SELECT c.* FROM categories c JOIN commodity_categories cc ON cc.category_id = c.id WHERE cc.commodity_id = ? ORDER BY c.id',
+      `SELECT cc.commodity_id, c.* FROM categories c JOIN commodity_categories cc ON cc.category_id = c.id
+       WHERE cc.commodity_id IN (SELECT value FROM json_each(?)) ORDER BY c.id`,
     )
-    .all(row.id) as CategoryRow[]
-  return {
-    id: row.id,
-    cover: imageJson(ctx, row.cover_id),
-    code: row.code,
-    title: row.title,
-    summary: row.summary,
-    detail: row.detail_html === null ? null : { id: row.id, content: row.detail_html },
-    stock: row.stock,
-    commodityType: row.commodity_type,
-    categories: categories.map(categoryJson),
-    [row.commodity_type === 'VIP' ? 'vipPoint' : 'price']: fromMinor(row.price),
-  }
+    .all(ids) as (CategoryRow & { commodity_id: number })[]
+  return rows.map((row) => {
+    const cover = covers.get(row.cover_id)
+    if (!cover) throw new Error(`unknown image ${row.cover_id}`)
+    return {
+      id: row.id,
+      cover,
+      code: row.code,
+      title: row.title,
+      summary: row.summary,
+      detail: row.detail_html === null ? null : { id: row.id, content: row.detail_html },
+      stock: row.stock,
+      commodityType: row.commodity_type,
+      categories: links.filter((l) => l.commodity_id === row.id).map(categoryJson),
+      [row.commodity_type === 'VIP' ? 'vipPoint' : 'price']: fromMinor(row.price),
+    }
+  })
+}
+
+export function commodityJson(ctx: Context, row: CommodityRow) {
+  const [json] = commoditiesJson(ctx, [row])
+  if (!json) throw new Error(`commodity ${row.id} not drawn`)
+  return json
 }
 
 export type CommodityFilter = { page: number; key?: string; category?: number; type?: string }
@@ -73,15 +96,8 @@ export function commoditiesPage(ctx: Context, filter: CommodityFilter) {
     where.push('c.commodity_type = ?')
     params.push(filter.type)
   }
-  return pagedQuery(ctx, {
-    from: 'commodities c',
-    select: 'c.*',
-    where,
-    params,
-    orderBy: 'c.id',
-    page: filter.page,
-    map: (r: CommodityRow) => commodityJson(ctx, r),
-  })
+  const page = pagedQuery(ctx, { from: 'commodities c', select: 'c.*', where, params, orderBy: 'c.id', page: filter.page, map: (r: CommodityRow) => r })
+  return { ...page, content: commoditiesJson(ctx, page.content) }
 }
 
 export function commodityBy(ctx: Context, column: 'id' | 'code', value: number | string): CommodityRow {

@@ -12,6 +12,10 @@ type HeldRow = { id: number; paid_amount: number; held: number; user_id: number;
 const heldReceipts = `SELECT r.id, r.paid_amount, r.held, o.user_id, o.trade_no FROM order_receipts r JOIN orders o ON o.id = r.order_id
   WHERE r.pay_type = 'BALANCE' AND r.paid_time IS NULL`
 
+const lapsedReceipts = `SELECT r.id, r.paid_amount, r.held, o.user_id, o.trade_no
+  FROM order_receipts r INDEXED BY order_receipts_held JOIN orders o ON o.id = r.order_id
+  WHERE r.pay_type = 'BALANCE' AND r.paid_time IS NULL AND r.held <> 0 AND r.held <= ? AND o.user_id = ?`
+
 function release(ctx: Context, r: HeldRow): void {
   moveWallet(ctx, r.user_id, 'BALANCE', r.paid_amount, `订单未完成支付，退回购物券（${r.trade_no}）`)
   ctx.db.prepare('UPDATE order_receipts SET held = 0 WHERE id = ?').run(r.id)
@@ -38,6 +42,8 @@ export function releaseVouchers(ctx: Context, orderId: number): void {
 /** Gives back what the member's lapsed Alipay attempts still hold; runs before the wallet is read or moved. */
 export function releaseLapsedHolds(ctx: Context, userId: number): void {
   const cutoff = ctx.now() - ALIPAY_ATTEMPT_MINUTES * 60_000
-  const rows = ctx.db.prepare(`${heldReceipts} AND o.user_id = ? AND r.held <> 0 AND r.held <= ?`).all(userId, cutoff) as HeldRow[]
+  // From the index of held parts, not from the member's orders: this runs before every wallet read, and a
+  // member may have thousands of orders but holds vouchers beside a few open attempts at most.
+  const rows = ctx.db.prepare(lapsedReceipts).all(cutoff, userId) as HeldRow[]
   if (rows.length > 0) ctx.db.transaction(() => rows.forEach((r) => release(ctx, r)))()
 }
