@@ -241,7 +241,7 @@ test('the team screen shows the demo member\'s figures as the service counts the
   await touch('touchStart', box.y + 20)
   for (let y = 40; y <= 260; y += 40) await touch('touchMove', box.y + y)
   await touch('touchEnd', box.y + 260)
-  await expect(snack(page)).toHaveText('Exception: 503, Service Unavailable')
+  await expect(snack(page)).toHaveText('服务暂时不可用，请稍后重试')
   await expect(rows.nth(1)).toHaveText(`团队人数${team.totalUserCount}`)
 })
 
@@ -284,5 +284,5 @@ test('settings: the switch, a legal page, and the version check on tap', async (
 
   await page.route('**/v1/app-versions/latest', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":500,"title":"Internal Server Error"}' }))
   await topScreen(page).getByRole('button', { name: /^APP版本/ }).click()
-  await expect(snack(page)).toHaveText('Exception: 500, Internal Server Error')
+  await expect(snack(page)).toHaveText('服务暂时不可用，请稍后重试')
 })

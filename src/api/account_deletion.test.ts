@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { answerWith } from '../test_support'
-import { failureText } from '../util/failure'
+import { failureTextForm } from '../util/failure'
 import { HttpStatusException } from '../util/http_util'
 import { requestAccountDeletion } from './user'
 
@@ -20,6 +20,6 @@ describe('requestAccountDeletion', () => {
     const failure = await requestAccountDeletion('t', 5).catch((error: unknown) => error)
     expect(failure).toBeInstanceOf(HttpStatusException)
     expect((failure as HttpStatusException).status).toBe(404)
-    expect(failureText(failure)).toBe('Exception: 404, Not Found')
+    expect(failureTextForm(failure)).toBe('Exception: 404, Not Found')
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { answerData } from '../test_support'
 import { CommodityType } from '../model/commodity'
-import { failureText } from '../model/result'
+import { failureTextForm } from '../util/failure'
 import { getAppLatestVersion } from './app_version'
 import { getMallCommoditiesPage, getMallCommodity, getMallCommodityCategoriesPage } from './commodity'
 
@@ -50,7 +50,7 @@ describe('getMallCommodity', () => {
 
   it('fails with "Invalid request" and sends nothing when neither is given', async () => {
     const sent = answerData(commodity)
-    expect(await getMallCommodity(undefined, 'tok').then(() => 'sent', failureText)).toBe('Exception: Invalid request')
+    expect(await getMallCommodity(undefined, 'tok').then(() => 'sent', failureTextForm)).toBe('Exception: Invalid request')
     expect(sent).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { commodityCategorySchema, commoditySchema, type Commodity, type CommodityCategory, type MallCommodityFilter } from '../model/commodity'
 import { pageSchema, type Page } from '../model/page'
-import { AppException, type Result } from '../model/result'
+import { InvalidRequestException, type Result } from '../model/result'
 import { path, request } from '../util/http_util'
 import { toQueryParams } from '../util/map_util'
 
@@ -19,5 +19,5 @@ export function getMallCommodityCategoriesPage(): Promise<Result<Page<CommodityC
 export async function getMallCommodity(id: number | null | undefined, token: string, code?: string | null): Promise<Result<Commodity>> {
   if (code != null) return request('GET', path`/commodities/code/${code}`, { token, data: commoditySchema })
   if (id != null) return request('GET', path`/commodities/${id}`, { token, data: commoditySchema })
-  throw new AppException('Invalid request')
+  throw new InvalidRequestException()
 }

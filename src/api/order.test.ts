@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { answerData } from '../test_support'
 import { emptyOrderFilter, OrderStatus, OrderType, PayType } from '../model/order'
-import { failureText } from '../model/result'
+import { failureTextForm } from '../util/failure'
 import { checkOrderPaid, getUserOrder, getUserOrdersPage, repaidOrder, submitOrder } from './order'
 
 const emptyPage = { empty: true, first: true, last: true, totalElements: 0, totalPages: 0, size: 10, number: 0, content: [] }
@@ -37,7 +37,7 @@ describe('getUserOrder', () => {
   it('fails with "Invalid request" and sends nothing without id or trade number', async () => {
     const sent = answerData(order)
     const error = await getUserOrder(undefined, 'tok', null, 5).catch((e: unknown) => e)
-    expect(failureText(error)).toBe('Exception: Invalid request')
+    expect(failureTextForm(error)).toBe('Exception: Invalid request')
     expect(sent).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import * as v from 'valibot'
 import { orderCreateJson, orderSchema, type Order, type OrderCreate, type OrderFilter, type PayType } from '../model/order'
 import { pageSchema, type Page } from '../model/page'
-import { AppException, type Result } from '../model/result'
+import { InvalidRequestException, type Result } from '../model/result'
 import { path, request } from '../util/http_util'
 import { toQueryParams } from '../util/map_util'
 
@@ -32,7 +32,7 @@ export async function getUserOrder(
 ): Promise<Result<Order>> {
   if (tradeNo != null) return request('GET', path`/users/${userId}/orders/trade/${tradeNo}`, { token, data: orderSchema })
   if (id != null) return request('GET', path`/users/${userId}/orders/${id}`, { token, data: orderSchema })
-  throw new AppException('Invalid request')
+  throw new InvalidRequestException()
 }
 
 export function getUserOrdersPage(filter: OrderFilter, page: number, token: string, userId: number): Promise<Result<Page<Order>>> {

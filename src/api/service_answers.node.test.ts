@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { apiBaseUrl } from '../config'
 import { CommodityType } from '../model/commodity'
-import { failureText } from '../model/result'
+import { failureTextForm } from '../util/failure'
 import { fetchClient, QuenlowHttpOverrides } from '../util/http_util'
 import { getAppLatestVersion } from './app_version'
 import { getMallCommodity, getMallCommoditiesPage, getMallCommodityCategoriesPage } from './commodity'
@@ -107,7 +107,7 @@ describe('the app decodes the local service', () => {
     const login = await passwordLogin({ username: mobile, password: 'password1' })
     expect(login.code).toBe(200)
     const token = login.data?.token ?? ''
-    expect(await getUser(token, 1).then(() => 'read', failureText)).toBe('Exception: 403, Forbidden')
-    expect(await getUser('nonsense', 1).then(() => 'read', failureText)).toBe('Exception: 401, Unauthorized')
+    expect(await getUser(token, 1).then(() => 'read', failureTextForm)).toBe('Exception: 403, Forbidden')
+    expect(await getUser('nonsense', 1).then(() => 'read', failureTextForm)).toBe('Exception: 401, Unauthorized')
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { answerWith } from '../test_support'
 import { PropertyType, WithdrawalType } from '../model/record'
-import { failureText } from '../model/result'
+import { failureTextForm } from '../util/failure'
 import { getFeeConfig, getPointConfig } from './config'
 import { getUserWalletChangeRecordsPage, getUserWithdrawalRecordsPage } from './record'
 import { exchangePoint, getUserWallet, transactBalance, withdrawBalance } from './user_wallet'
@@ -46,7 +46,7 @@ describe('decoding', () => {
     ['a wallet without its lock flag', () => getUserWallet('t', 5), { id: 1, balance: 1, vipPoint: 1, point: 1 }, 'isLocked'],
   ])('fails on %s', async (_, call, data, text) => {
     answerWith({ code: 200, data })
-    expect(await call().then(() => 'no failure', failureText)).toContain(text)
+    expect(await call().then(() => 'no failure', failureTextForm)).toContain(text)
   })
 })
 
@@ -93,7 +93,7 @@ describe('calls', () => {
 
   it('fails a change answered with another HTTP status, whatever its envelope says', async () => {
     answerWith({ status: 400, title: 'Bad Request', code: 201 }, 400)
-    const text = await transactBalance('t', 5, { acceptor: 'A', transactionAmount: 100 }).then(() => 'no failure', failureText)
+    const text = await transactBalance('t', 5, { acceptor: 'A', transactionAmount: 100 }).then(() => 'no failure', failureTextForm)
     expect(text).toBe('Exception: 400, Bad Request')
   })
 })

@@ -1,8 +1,8 @@
 import * as v from 'valibot'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { maxResponseBytes, requestTimeoutMs } from '../config'
-import { HttpStatusException } from './failure'
-import { failureText } from '../model/result'
+import { failureText, failureTextForm, HttpStatusException, SessionExpiredException } from './failure'
+import { onTokenRefused } from './session_events'
 import { pageSchema } from '../model/page'
 import { decodeResponse, fetchClient, path, QuenlowHttpOverrides, request, type HttpClient, type HttpRequest } from './http_util'
 import { toQueryParams } from './map_util'
@@ -59,12 +59,29 @@ describe('request', () => {
   })
 
   it.each([
-    ['status and title', 401, '{"status":401,"title":"Unauthorized"}', 'Exception: 401, Unauthorized'],
-    ['missing title', 500, '{"status":500}', 'Exception: 500, null'],
-    ['201 is not 200', 201, '{"status":201,"title":"Created","code":201}', 'Exception: 201, Created'],
-  ])('fails a non-200 status with its %s', async (_, status, body, text) => {
+    ['a 401 of a call without login', 401, '{"status":401,"title":"Unauthorized"}', '登录信息已过期，请重新登录', 'Exception: 401, Unauthorized'],
+    ['a 500 without title', 500, '{"status":500}', '服务暂时不可用，请稍后重试', 'Exception: 500, null'],
+    ['a 201 (not 200)', 201, '{"status":201,"title":"Created","code":201}', '请求未被受理，请稍后重试', 'Exception: 201, Created'],
+    ['a 404 of an unknown record', 404, '{"status":404,"title":"Not Found"}', '未找到相关信息', 'Exception: 404, Not Found'],
+    ['a 400 whose body is the envelope', 400, '{"code":400,"msg":"余额不足"}', '余额不足', 'Exception: null, null'],
+    ['a 400 envelope without msg', 400, '{"code":400,"msg":" "}', '请求未被受理，请稍后重试', 'Exception: null, null'],
+    ['a 502 envelope: its msg is not trusted', 502, '{"code":502,"msg":"upstream"}', '服务暂时不可用，请稍后重试', 'Exception: null, null'],
+    ['a 429', 429, '{"status":429,"title":"Too Many Requests"}', '操作过于频繁，请稍后再试', 'Exception: 429, Too Many Requests'],
+    ['a 403', 403, '{"status":403,"title":"Forbidden"}', '没有权限进行此操作', 'Exception: 403, Forbidden'],
+  ])('fails %s with a text for the member and keeps the English form for logs', async (_, status, body, shown, form) => {
     answer(status, body)
-    expect(await failure(request('GET', '/x', { data: v.string() }))).toBe(text)
+    const error = await request('GET', '/x', { data: v.string() }).catch((e: unknown) => e)
+    expect([failureText(error), failureTextForm(error)]).toEqual([shown, form])
+  })
+
+  it('a 401 of a call made with a token tells the session, once per call, and shows nothing itself', async () => {
+    answer(401, '{"status":401,"title":"Unauthorized"}')
+    const refused: string[] = []
+    const stop = onTokenRefused((token) => refused.push(token))
+    const error = await request('GET', '/x', { data: v.string(), token: 'old' }).catch((e: unknown) => e)
+    stop()
+    expect(error).toBeInstanceOf(SessionExpiredException)
+    expect(refused).toEqual(['old'])
   })
 
   it('carries the HTTP status of a refusal, for the session rule', async () => {
@@ -111,20 +128,24 @@ describe('request', () => {
   })
 
   it.each([
-    ['an empty 404 body', 404, ''],
-    ['a gateway HTML page', 502, '<html>Bad gateway</html>'],
-    ['a JSON array', 200, '[1]'],
-    ['malformed UTF-8', 200, new Uint8Array([0x7b, 0xff, 0x7d])],
-  ])('fails with the decoding error for %s, not the status rule', async (_, status, body) => {
+    ['an empty 404 body', 404, '', '未找到相关信息', /^Exception: 404, SyntaxError/],
+    ['a gateway HTML page', 502, '<html>Bad gateway</html>', '服务暂时不可用，请稍后重试', /^Exception: 502, SyntaxError/],
+    ['a gateway HTML page with 200', 200, '<html>portal</html>', '服务暂时不可用，请稍后重试', /^Exception: SyntaxError/],
+    ['a JSON array', 200, '[1]', '服务暂时不可用，请稍后重试', /^Exception: SyntaxError/],
+    ['a JSON object that is not the envelope', 200, '{"error":"x"}', '服务暂时不可用，请稍后重试', /^Exception: SyntaxError/],
+    ['malformed UTF-8', 200, new Uint8Array([0x7b, 0xff, 0x7d]), '服务暂时不可用，请稍后重试', /^Exception: TypeError/],
+  ])('fails %s as an unreadable answer, in Chinese', async (_, status, body, shown, form) => {
     answer(status, body)
-    const text = await failure(request('GET', '/x', { data: v.string() }))
-    expect(text).not.toMatch(/^Exception: \d/)
-    expect(text).toMatch(/^(SyntaxError|TypeError)/)
+    const error = await request('GET', '/x', { data: v.string() }).catch((e: unknown) => e)
+    expect(failureText(error)).toBe(shown)
+    expect(failureTextForm(error)).toMatch(form)
   })
 
-  it('fails the whole answer when a record does not match', async () => {
+  it('fails the whole answer when a record does not match, naming the field in the English form only', async () => {
     answer(200, '{"code":200,"data":{"empty":true,"first":true,"last":true,"totalElements":0,"totalPages":0,"size":10,"content":[]}}')
-    expect(await failure(request('GET', '/x', { data: pageSchema(v.string()) }))).toMatch(/number/)
+    const error = await request('GET', '/x', { data: pageSchema(v.string()) }).catch((e: unknown) => e)
+    expect(failureText(error)).toBe('服务返回的数据有误')
+    expect(failureTextForm(error)).toMatch(/number/)
   })
 
   it('reads a page number written as 2.0', async () => {

@@ -1,9 +1,10 @@
 import * as v from 'valibot'
 import { earlyRequestsGlobal } from './early_requests'
 import { apiBaseUrl, maxResponseBytes, requestTimeoutMs } from '../config'
-import { AppException, ConnectionException, HttpStatusException } from './failure'
+import { AppException, ConnectionException, HttpStatusException, InvalidRequestException, NotEnvelopeException, SessionExpiredException, failureTextForm } from './failure'
 import { resultSchema, type Result } from './result'
 import { decode } from './json_util'
+import { tokenRefused } from './session_events'
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE'
 
@@ -150,7 +151,7 @@ function textForm(value: unknown): string {
  */
 export function segment(value: string | number): string {
   const text = String(value)
-  if (text === '' || text === '.' || text === '..') throw new AppException('Invalid request')
+  if (text === '' || text === '.' || text === '..') throw new InvalidRequestException()
   return encodeURIComponent(text)
 }
 
@@ -182,7 +183,7 @@ export async function request<T extends v.GenericSchema>(
   if (options.body !== undefined) headers['content-type'] = 'application/json; charset=UTF-8'
   const sendsToken = options.token !== undefined
   if (sendsToken) {
-    if (url.origin !== new URL(apiBaseUrl).origin) throw new AppException('Invalid request')
+    if (url.origin !== new URL(apiBaseUrl).origin) throw new InvalidRequestException()
     headers.authorization = `Bearer ${options.token}`
   }
   for (const [name, value] of Object.entries(options.headers ?? {})) headers[name.toLowerCase()] ??= value
@@ -194,7 +195,27 @@ export async function request<T extends v.GenericSchema>(
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
     noRedirect: sendsToken,
   })
-  const decoded = decodeResponse(response.bytes)
-  if (response.status !== 200) throw new HttpStatusException(response.status, `${textForm(decoded.status)}, ${textForm(decoded.title)}`)
+  let decoded: Record<string, unknown> | null = null
+  let unreadable: unknown = null
+  try {
+    decoded = decodeResponse(response.bytes)
+  } catch (error) {
+    unreadable = error
+  }
+  if (response.status !== 200) {
+    const message = decoded ? `${textForm(decoded.status)}, ${textForm(decoded.title)}` : `${response.status}, ${failureTextForm(unreadable)}`
+    if (response.status === 401 && options.token !== undefined) {
+      tokenRefused(options.token)
+      throw new SessionExpiredException(message)
+    }
+    throw new HttpStatusException(response.status, message, decoded && isEnvelope(decoded) ? memberMessage(decoded) : null)
+  }
+  if (!decoded || !isEnvelope(decoded)) throw new NotEnvelopeException(unreadable ?? new SyntaxError('Response is not the envelope'))
   return decode(resultSchema(options.data), decoded)
 }
+
+/** The service's envelope carries its code; a gateway's or a portal's JSON does not. */
+const isEnvelope = (body: Record<string, unknown>): boolean => typeof body.code === 'number'
+
+const memberMessage = (body: Record<string, unknown>): string | null =>
+  typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : null

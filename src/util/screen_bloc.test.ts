@@ -59,7 +59,7 @@ describe('call', () => {
     ['shows the refusal msg', () => Promise.resolve(refused(400, '不行')), { items: [], message: '不行', failures: 1 }],
     ['shows the fallback when the refusal has no msg', () => Promise.resolve(refused(500)), { message: '读取失败', failures: 1 }],
     ['counts the expected code without data as refused', () => Promise.resolve(ok(null)), { message: '读取失败', failures: 1 }],
-    ['shows a raised failure as its text', () => Promise.reject(new AppException('断了')), { message: 'Exception: 断了', failures: 1 }],
+    ['shows a raised failure as its text', () => Promise.reject(new AppException('断了')), { message: '操作未能完成，请稍后重试', failures: 1 }],
   ])('%s, with loading on and then off', async (_, answer, end) => {
     const bloc = new TestBloc()
     const states = published(bloc)
@@ -144,7 +144,7 @@ describe('loadPage', () => {
     await flush()
     oldRefresh.reject(new AppException('断网'))
     await bloc.settled()
-    expect(bloc.state).toMatchObject({ items: [10], failures: 0, message: 'Exception: 断网', loading: false })
+    expect(bloc.state).toMatchObject({ items: [10], failures: 0, message: '操作未能完成，请稍后重试', loading: false })
   })
 
   it('a load-more after the refresh joins it', async () => {

@@ -1,6 +1,6 @@
 import { Bloc } from './bloc'
 import type { DecisionKey } from './decision'
-import { failureText } from './failure'
+import { failureText, SessionExpiredException } from './failure'
 import { readLogin } from './storage_util'
 
 /** What every screen's state carries for the overlay and the snack bar. */
@@ -102,7 +102,9 @@ export abstract class ScreenBloc<E extends object, S extends ScreenState> extend
         change = { ...options.failed?.(now, failure), message: result.msg ?? options.fallback } as Partial<S>
       }
     } catch (error) {
-      change = { ...options.failed?.(this.state, { kind: 'raised', error }), message: failureText(error) } as Partial<S>
+      // An expired login is told once, by the session's end, not by every screen that asked.
+      const message = error instanceof SessionExpiredException ? {} : { message: failureText(error) }
+      change = { ...options.failed?.(this.state, { kind: 'raised', error }), ...message } as Partial<S>
     }
     this.patch(overlay ? ({ ...change, loading: false } as Partial<S>) : change)
     return succeeded

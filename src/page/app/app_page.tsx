@@ -1,8 +1,9 @@
-import { useMemo } from 'react'
+import { useEffect, useMemo } from 'react'
 import { MyBloc, myApi } from '../my/my_bloc'
 import { AppBloc } from './app_bloc'
 import { AppHoldersContext, type AppHolders } from './app_context'
 import { AppView } from './app_view'
+import { endRefusedSessions } from './session_end'
 import type { Navigator } from '../../router/navigator'
 
 function lazyOnce<T>(create: () => T): () => T {
@@ -12,6 +13,7 @@ function lazyOnce<T>(create: () => T): () => T {
 
 export function AppPage({ navigator }: { navigator: Navigator }) {
   const holders = useMemo<AppHolders>(() => ({ appBloc: lazyOnce(() => new AppBloc()), myBloc: lazyOnce(() => new MyBloc(myApi)) }), [])
+  useEffect(() => endRefusedSessions(holders), [holders])
   return (
     <AppHoldersContext.Provider value={holders}>
       <AppView navigator={navigator} />

@@ -75,7 +75,7 @@ describe('TransferEvent', () => {
     const holder = bloc(stubApi({ transactBalance }))
     holder.add(new TransferEvent(300, '13900139000'))
     await holder.settled()
-    expect(holder.state).toMatchObject({ message: 'TypeError: Failed to fetch', submitting: false, success: false })
+    expect(holder.state).toMatchObject({ message: '操作未能完成，请稍后重试', submitting: false, success: false })
     holder.add(new TransferEvent(300, '13900139000'))
     await holder.settled()
     expect(transactBalance.mock.calls.map((call) => call[3])).toEqual(['key-1', 'key-1'])

@@ -90,7 +90,7 @@ describe('PasswordLoginEvent', () => {
     ['a refusal without message', { code: 500, data: null, msg: null, errors: null }, '登录失败'],
     ['an answer without token', ok(null, member(1, 'm')), '登录失败'],
     ['an answer without user', ok('t', null), '登录失败'],
-    ['a raised failure', new Error('offline'), 'Error: offline'],
+    ['a raised failure', new Error('offline'), '操作未能完成，请稍后重试'],
   ])('shows %s and stores nothing', async (_, result, message) => {
     const { bloc } = loginWith(result as Result<UserToken> | Error)
     await agreeAndLogin(bloc)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { CommodityType, type Commodity, type CommodityCategory, type MallCommodityFilter } from '../../model/commodity'
-import { AppException, type Result } from '../../model/result'
+import { AppException, type Result, HttpStatusException } from '../../model/result'
 import type { Page } from '../../model/page'
 import { ClearMessageEvent } from '../../util/screen_bloc'
 import { MallBloc, type MallApi } from './mall_bloc'
@@ -115,7 +115,7 @@ describe('RefreshEvent and LoadMoreEvent', () => {
     ['another code with a message', { code: 500, data: null, msg: '服务繁忙', errors: null }, '服务繁忙'],
     ['another code without one', { code: 404, data: null, msg: null, errors: null }, '获取商城商品信息失败'],
     ['code 200 without data', { code: 200, data: null, msg: null, errors: null }, '获取商城商品信息失败'],
-    ['a failure', new AppException('500, Internal Server Error'), 'Exception: 500, Internal Server Error'],
+    ['a failure', new HttpStatusException(500, '500, Internal Server Error'), '服务暂时不可用，请稍后重试'],
   ])('keeps the items shown and reports %s', async (_, answer, message) => {
     const { bloc, pageCalls } = await setup({ pages: [page(0, [commodity(1)])] })
     bloc.add(new RefreshEvent())
@@ -178,14 +178,14 @@ describe('the list status', () => {
     await flush()
     pageCalls[0]?.answer(new AppException('断网'))
     await flush()
-    expect(bloc.state).toMatchObject({ commoditiesStatus: 'ready', commodities: [commodity(2)], message: 'Exception: 断网' })
+    expect(bloc.state).toMatchObject({ commoditiesStatus: 'ready', commodities: [commodity(2)], message: '操作未能完成，请稍后重试' })
   })
 })
 
 describe('GetCategoriesEvent', () => {
   it.each([
     ['another code', { code: 500, data: null, msg: null, errors: null }, '获取商城商品分类失败'],
-    ['a failure', new AppException('401, Unauthorized'), 'Exception: 401, Unauthorized'],
+    ['a failure', new HttpStatusException(401, '401, Unauthorized'), '登录信息已过期，请重新登录'],
   ])('reports %s', async (_, answer, message) => {
     const { bloc, categoryAnswers } = await setup()
     bloc.add(new GetCategoriesEvent())
@@ -237,7 +237,7 @@ describe('SetFilterEvent and SetSearchModeEvent', () => {
     expect(bloc.state.filter.type).toBe(CommodityType.normal)
     pageCalls[0]?.answer(new AppException('断网'))
     await flush()
-    expect(bloc.state).toMatchObject({ filter: vipFilter, commodities: [commodity(1)], message: 'Exception: 断网', loading: false })
+    expect(bloc.state).toMatchObject({ filter: vipFilter, commodities: [commodity(1)], message: '操作未能完成，请稍后重试', loading: false })
   })
 
   it('leaves the search mode without touching the filter or reloading', async () => {

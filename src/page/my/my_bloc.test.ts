@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Result } from '../../model/result'
-import { ConnectionException, HttpStatusException } from '../../util/failure'
+import { ConnectionException, HttpStatusException, NotEnvelopeException, SessionExpiredException } from '../../util/failure'
 import type { TeamStatistics } from '../../model/team'
 import type { User, UserRole } from '../../model/user'
 import { getUserAccounts, obtainStore, setStoreBackend, StorageKey } from '../../util/storage_util'
@@ -79,7 +79,7 @@ describe('MyBloc loads', () => {
     await answer('team', ok(team))
     await bloc.settled()
     const messages = states.map((s) => s.message).filter((m) => m !== null)
-    expect(messages.indexOf('Exception: 401, Unauthorized')).toBeLessThan(messages.indexOf('登录信息已过期，请重新登录'))
+    expect(new Set(messages)).toEqual(new Set(['登录信息已过期，请重新登录']))
     expect(states.find((s) => s.logout)).toMatchObject({ user: null, nextRole: null, teamStatistics: null, message: '登录信息已过期，请重新登录' })
     const store = await obtainStore()
     expect([store.getString(StorageKey.token), store.getInt(StorageKey.user)]).toEqual([null, null])
@@ -108,8 +108,9 @@ describe('MyBloc loads', () => {
   })
 
   it.each([
-    ['a 500', new HttpStatusException(500, '500, Internal Server Error'), 'Exception: 500, Internal Server Error'],
-    ['a captive portal page', new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON'), 'SyntaxError: Unexpected token \'<\', "<html>" is not valid JSON'],
+    ['a 500', new HttpStatusException(500, '500, Internal Server Error'), '服务暂时不可用，请稍后重试'],
+    ['a captive portal page', new NotEnvelopeException(new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON')), '服务暂时不可用，请稍后重试'],
+    ['a refused token (the app shell ends that session)', new SessionExpiredException('401, Unauthorized'), null],
     ['no network', new ConnectionException('网络连接失败，请检查网络后重试'), '网络连接失败，请检查网络后重试'],
     ['an envelope refusal with its message', { code: 403, data: null, msg: '禁止访问', errors: null }, '禁止访问'],
     ['an envelope refusal without message', { code: 500, data: null, msg: null, errors: null }, '获取用户信息失败'],
@@ -123,7 +124,7 @@ describe('MyBloc loads', () => {
     await answer('role', ok(role))
     await answer('team', ok(team))
     await bloc.settled()
-    expect(new Set(states.map((s) => s.message).filter((m) => m !== null))).toEqual(new Set([message]))
+    expect(new Set(states.map((s) => s.message).filter((m) => m !== null))).toEqual(new Set(message === null ? [] : [message]))
     expect(states.some((s) => s.logout)).toBe(false)
     expect((await obtainStore()).getString(StorageKey.token)).toBe('t')
   })

@@ -1,7 +1,7 @@
 import { getUserTeamStatistics } from '../../api/team'
 import { getUser } from '../../api/user'
 import { getUserNextRole } from '../../api/user_role'
-import { HttpStatusException } from '../../util/failure'
+import { expiredText, HttpStatusException, SessionExpiredException } from '../../util/failure'
 import { ScreenBloc, type CallFailure, type Envelope } from '../../util/screen_bloc'
 import { obtainStore, StorageKey } from '../../util/storage_util'
 import {
@@ -24,15 +24,16 @@ export type MyApi = {
 
 export const myApi: MyApi = { getUser, getUserNextRole, getUserTeamStatistics }
 
-export const expiredMessage = '登录信息已过期，请重新登录'
+export const expiredMessage = expiredText
 
 /**
  * The service refused the login itself: 401, or 403 for the member's own record (every hub load
  * asks for the member's own id). Other failures (a 500, a portal page, no network) leave the
- * session alone.
+ * session alone. A refused token is ended by the app shell, once for all screens.
  */
 function refusesLogin(failure: CallFailure): boolean {
-  return failure.kind === 'raised' && failure.error instanceof HttpStatusException && (failure.error.status === 401 || failure.error.status === 403)
+  if (failure.kind !== 'raised' || failure.error instanceof SessionExpiredException) return false
+  return failure.error instanceof HttpStatusException && (failure.error.status === 401 || failure.error.status === 403)
 }
 
 /** The one profile holder of the process: a load the service refuses for its login ends the session. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { UserAddress, UserAddressCreate, UserAddressUpdate } from '../../model/adcode'
-import { AppException, type Result } from '../../model/result'
+import { type Result, HttpStatusException } from '../../model/result'
 import { deferred, flush, memoryStore, ok, published, refused } from '../../test_support'
 import { MyAddressBloc, type MyAddressApi } from './my_address_bloc'
 import {
@@ -59,7 +59,7 @@ describe('MyAddressBloc', () => {
     ['a refusal', refused(404, '地址不存在'), '地址不存在'],
     ['a refusal without message', refused(500), '获取用户地址失败'],
     ['a 200 without data', refused(200), '获取用户地址失败'],
-    ['a raised failure', new AppException('404, Not Found'), 'Exception: 404, Not Found'],
+    ['a raised failure', new HttpStatusException(404, '404, Not Found'), '未找到相关信息'],
   ])('a failed load (%s) shows its text and leaves no address', async (_, answer, message) => {
     const { bloc, answers } = setup()
     bloc.add(new InitEvent(7))
@@ -101,7 +101,7 @@ describe('MyAddressBloc', () => {
     ['add', new AddAddressEvent(create), refused(422, '请选择有效的所在地区'), '请选择有效的所在地区'],
     ['update', new UpdateAddressEvent(update), refused(200), '修改用户地址失败'],
     ['delete', new DeleteAddressEvent(7), refused(404), '删除用户地址失败'],
-    ['delete', new DeleteAddressEvent(7), new AppException('500, Internal Server Error'), 'Exception: 500, Internal Server Error'],
+    ['delete', new DeleteAddressEvent(7), new HttpStatusException(500, '500, Internal Server Error'), '服务暂时不可用，请稍后重试'],
   ])('a failed %s shows its text and keeps the screen open', async (_, event, answer, message) => {
     const { bloc, answers } = setup()
     bloc.add(event)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { UserAddress } from '../../model/adcode'
-import { AppException, type Result } from '../../model/result'
+import { type Result, HttpStatusException } from '../../model/result'
 import type { Page } from '../../model/page'
 import { deferred, flush, memoryStore, ok, pagedListStatuses, pagedListStory, published, refused } from '../../test_support'
 import { MyAddressesBloc } from './my_addresses_bloc'
@@ -100,9 +100,9 @@ describe('MyAddressesBloc', () => {
     const { bloc, calls } = setup()
     bloc.add(new RefreshEvent())
     await flush()
-    calls[0]?.answer.reject(new AppException('500, Internal Server Error'))
+    calls[0]?.answer.reject(new HttpStatusException(500, '500, Internal Server Error'))
     await flush()
-    expect(bloc.state).toMatchObject({ loading: false, message: 'Exception: 500, Internal Server Error', userAddresses: [] })
+    expect(bloc.state).toMatchObject({ loading: false, message: '服务暂时不可用，请稍后重试', userAddresses: [] })
   })
 
   it('without a stored login sends nothing and publishes nothing', async () => {

@@ -3,7 +3,6 @@ import { AccountType, type ThirdPartyAccount, type User } from '../../model/user
 import type { AlipayAnswer } from '../../platform/alipay'
 import { deferred, memoryStore, ok, published, refused } from '../../test_support'
 import { HttpStatusException } from '../../util/http_util'
-import { AppException } from '../../util/failure'
 import { getUserAccounts, obtainStore, StorageKey } from '../../util/storage_util'
 import { authCodeOf, deletionByEmailText, deletionReceivedText, MyDetailBloc, type MyDetailApi } from './my_detail_bloc'
 import {
@@ -83,7 +82,7 @@ describe('GetMyDetailEvent', () => {
   it.each([
     ['a refusal without msg', async () => refused(500), '获取用户信息失败'],
     ['a refusal with msg', async () => refused(403, '无权访问'), '无权访问'],
-    ['a raised failure', async () => { throw new AppException('401, Unauthorized') }, 'Exception: 401, Unauthorized'],
+    ['a raised failure', async () => { throw new HttpStatusException(401, '401, Unauthorized') }, '登录信息已过期，请重新登录'],
   ])('shows %s and keeps the session', async (_, getUser, message) => {
     const { bloc } = stubApi({ getUser })
     await run(bloc, new GetMyDetailEvent())
@@ -214,7 +213,7 @@ describe('RequestDeletionEvent', () => {
 
   it.each([
     ['a service without the call (404)', new HttpStatusException(404, '404, Not Found'), deletionByEmailText],
-    ['another HTTP failure', new HttpStatusException(500, '500, Internal Server Error'), 'Exception: 500, Internal Server Error'],
+    ['another HTTP failure', new HttpStatusException(500, '500, Internal Server Error'), '服务暂时不可用，请稍后重试'],
     ['a refusal', refused(409, '您有未完成的订单'), '您有未完成的订单'],
     ['200 instead of 201', ok(null), '注销申请提交失败'],
   ])('%s claims nothing and keeps the login', async (_, outcome, message) => {

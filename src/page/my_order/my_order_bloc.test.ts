@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { OrderStatus, PayType, type Order, type OrderReceipt } from '../../model/order'
-import { AppException, type Result } from '../../model/result'
+import { AppException, type Result, HttpStatusException, InvalidRequestException } from '../../model/result'
 import { deferred, flush, memoryStore, ok, published, refused } from '../../test_support'
 import { MyOrderBloc, repayPayType, type MyOrderApi } from './my_order_bloc'
 import { ClearRepaidEvent, GetOrderDetailEvent, InitEvent, RepaidOrderEvent } from './my_order_event'
@@ -85,7 +85,7 @@ describe('GetOrderDetailEvent', () => {
   it.each([
     ['another code with a message', refused(404, '订单不存在'), '订单不存在'],
     ['another code without one', refused(500), '获取订单信息失败'],
-    ['a failure', new AppException('Invalid request'), 'Exception: Invalid request'],
+    ['a failure', new InvalidRequestException(), '请求参数有误'],
   ])('keeps the order shown and reports %s', async (_, answer, message) => {
     const { bloc, loads, send, given } = setup()
     await given(order([receipt(1, 'ALIPAY')]))
@@ -130,7 +130,7 @@ describe('RepaidOrderEvent', () => {
 
   it.each([
     ['another code without a message', refused(500), '继续付款失败'],
-    ['a failure', new AppException('500, Internal Server Error'), 'Exception: 500, Internal Server Error'],
+    ['a failure', new HttpStatusException(500, '500, Internal Server Error'), '服务暂时不可用，请稍后重试'],
   ])('reports %s', async (_, answer, message) => {
     const { bloc, repays, send, given } = setup()
     await given(order([receipt(1, 'ALIPAY')]))

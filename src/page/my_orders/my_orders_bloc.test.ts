@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { emptyOrderFilter, OrderStatus, OrderType, type Order, type OrderFilter } from '../../model/order'
 import type { Page } from '../../model/page'
-import { AppException, type Result } from '../../model/result'
+import { type Result, HttpStatusException } from '../../model/result'
 import { flush, memoryStore, ok, pagedListStatuses, pagedListStory, published, refused } from '../../test_support'
 import { MyOrdersBloc, type MyOrdersApi } from './my_orders_bloc'
 import { InitEvent, LoadMoreEvent, RefreshEvent, SetFilterEvent } from './my_orders_event'
@@ -146,7 +146,7 @@ describe('RefreshEvent and LoadMoreEvent', () => {
   it.each([
     ['another code with a message', refused(500, '服务繁忙'), '服务繁忙'],
     ['another code without one', refused(404), '获取订单信息失败'],
-    ['a failure', new AppException('500, Internal Server Error'), 'Exception: 500, Internal Server Error'],
+    ['a failure', new HttpStatusException(500, '500, Internal Server Error'), '服务暂时不可用，请稍后重试'],
   ])('keeps the list and reports %s', async (_, answer, message) => {
     const { bloc, calls, send, given } = setup()
     await given(page(0, [1]))

@@ -5,7 +5,7 @@ import { EntryContext, NavigatorContext } from '../../router/navigation'
 import { Navigator } from '../../router/navigator'
 import { MyTeamRoute } from '../../router/routes'
 import { deferred, memoryStore, ok } from '../../test_support'
-import { AppException } from '../../util/failure'
+import { HttpStatusException } from '../../util/failure'
 import { isLoadingShown } from '../../widget/loading_overlay'
 import { snackBarText } from '../../widget/snack_bar'
 import { MyTeamPage } from './my_team_page'
@@ -54,8 +54,8 @@ describe('MyTeamPage', () => {
     getUserTeamStatistics.mockReturnValue(answer.promise)
     open()
     await waitFor(() => expect(isLoadingShown()).toBe(true))
-    answer.reject(new AppException('500, Internal Server Error'))
-    await waitFor(() => expect(snackBarText()).toBe('Exception: 500, Internal Server Error'))
+    answer.reject(new HttpStatusException(500, '500, Internal Server Error'))
+    await waitFor(() => expect(snackBarText()).toBe('服务暂时不可用，请稍后重试'))
     expect(isLoadingShown()).toBe(false)
     expect(rowTexts()).toEqual([['团队业绩', '0.00'], ['团队人数', '0']])
   })

@@ -116,7 +116,7 @@ describe('loading', () => {
   it('a commodity of the other kind is not sold under this order type', async () => {
     const { bloc } = await opened({ commodity: vip(5) })
     expect(bloc.state.normalCommodity).toBeNull()
-    expect(bloc.state.message).toMatch(/^Exception: /)
+    expect(bloc.state.message).toBe('商品类型与订单类型不符')
   })
 
   it('without a default address the button waits for a chosen one', async () => {

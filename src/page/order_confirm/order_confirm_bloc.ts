@@ -4,7 +4,6 @@ import { getUserDefaultAddress } from '../../api/user_address'
 import { getUserWallet } from '../../api/user_wallet'
 import { getVipUpgradePackage } from '../../api/vip_upgrade_package'
 import { OrderType, PayResultType, PayType, orderCreateJson, orderDescription, type OrderCreate } from '../../model/order'
-import { AppException, failureText } from '../../model/result'
 import { alipay, type Alipay } from '../../platform/alipay'
 import { amountText, fromCents, toCents } from '../../util/money'
 import { ScreenBloc } from '../../util/screen_bloc'
@@ -117,7 +116,7 @@ export class OrderConfirmBloc extends ScreenBloc<OrderConfirmEvent, OrderConfirm
             discountPrice: yuan(0), shippingPrice: yuan(0), paidPrice: yuan(total),
           }
         }
-        return { message: failureText(new AppException('商品类型与订单类型不符')) }
+        return { message: '商品类型与订单类型不符' }
       },
     })
   }

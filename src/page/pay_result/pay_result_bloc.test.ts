@@ -72,7 +72,7 @@ describe('PayResultBloc in the waiting state', () => {
   it.each([
     ['another code without msg', refused(500), '核验订单失败'],
     ['another code with msg', refused(404, '订单不存在'), '订单不存在'],
-    ['a raised failure', new Error('offline'), 'Error: offline'],
+    ['a raised failure', new Error('offline'), '操作未能完成，请稍后重试'],
   ])('%s: says so once and keeps the clock', async (_, answer, message) => {
     const { bloc } = open([answer])
     await after(bloc, 3000)
@@ -83,7 +83,7 @@ describe('PayResultBloc in the waiting state', () => {
     const { bloc, checkOrderPaid } = open([], PayResultType.wait, null)
     await after(bloc, 3000)
     expect(checkOrderPaid).not.toHaveBeenCalled()
-    expect(bloc.state).toMatchObject({ loading: false, message: 'Exception: 缺少订单编号或支付方式，无法核验' })
+    expect(bloc.state).toMatchObject({ loading: false, message: '缺少订单编号或支付方式，无法核验' })
   })
 
   it('without a login the overlay ends with a message', async () => {

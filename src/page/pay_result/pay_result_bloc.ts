@@ -1,6 +1,5 @@
 import { checkOrderPaid } from '../../api/order'
 import { PayResultType } from '../../model/order'
-import { AppException, failureText } from '../../model/result'
 import { ScreenBloc } from '../../util/screen_bloc'
 import { readLogin } from '../../util/storage_util'
 import { CheckOrderPaidEvent, PayResultInitEvent, type PayResultEvent } from './pay_result_event'
@@ -43,7 +42,7 @@ export class PayResultBloc extends ScreenBloc<PayResultEvent, PayResultState> {
     }
     const { tradeNo, payType } = this.state
     if (tradeNo === null || payType === null) {
-      this.patch({ loading: false, message: failureText(new AppException('缺少订单编号或支付方式，无法核验')), unconfirmed: true })
+      this.patch({ loading: false, message: '缺少订单编号或支付方式，无法核验', unconfirmed: true })
       return
     }
     // Only the first check holds the overlay; later ones run while the member can read or leave.

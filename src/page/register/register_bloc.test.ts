@@ -27,7 +27,7 @@ describe('RegisterUserEvent', () => {
     ['201 succeeds', answer(201), { message: '注册成功', success: true }],
     ['200 is a refusal with its message', answer(200, '该手机号已注册'), { message: '该手机号已注册', success: false }],
     ['a refusal without message', answer(422), { message: '注册失败', success: false }],
-    ['a raised failure', new Error('offline'), { message: 'Error: offline', success: false }],
+    ['a raised failure', new Error('offline'), { message: '操作未能完成，请稍后重试', success: false }],
   ])('%s', async (_, result, expected) => {
     const { bloc, userRegistration } = registerWith(result)
     bloc.add(new SetAgreeEvent(true))

@@ -3,7 +3,7 @@ import type { AppVersion } from '../../model/app_version'
 import type { Result } from '../../model/result'
 import { buildNumberOf } from '../../platform/app_info'
 import { ok, published, refused } from '../../test_support'
-import { AppException } from '../../util/failure'
+import { HttpStatusException } from '../../util/failure'
 import { SettingsBloc, type SettingsApi } from './settings_bloc'
 import { CheckAppVersionEvent, SettingsInitEvent } from './settings_event'
 
@@ -28,8 +28,8 @@ describe('SettingsBloc', () => {
     ['an older build', async () => ok(version(11)), { message: '已经是最新版本', needUpdate: false }],
     ['a newer build', async () => ok(version(13)), { message: null, needUpdate: true, appVersion: version(13) }],
     ['a refusal', async () => refused(500, '服务繁忙'), { message: null, needUpdate: false, appVersion: null }],
-    ['a failed call', async () => { throw new AppException('503, Service Unavailable') }, { message: 'Exception: 503, Service Unavailable', needUpdate: false }],
-    ['an answer without data', async () => ok<AppVersion | null>(null), { message: 'Exception: No version data', needUpdate: false }],
+    ['a failed call', async () => { throw new HttpStatusException(503, '503, Service Unavailable') }, { message: '服务暂时不可用，请稍后重试', needUpdate: false }],
+    ['an answer without data', async () => ok<AppVersion | null>(null), { message: '服务返回的数据有误', needUpdate: false }],
   ])('a check that finds %s', async (_, latest, outcome) => {
     const bloc = settingsWith(latest as () => Promise<Result<AppVersion>>)
     const states = published(bloc)
@@ -43,6 +43,6 @@ describe('SettingsBloc', () => {
     const bloc = settingsWith(async () => ok(version(13)), async () => ({ version: '1.2.0', buildNumber: buildNumberOf('12a') }))
     bloc.add(new CheckAppVersionEvent())
     await bloc.settled()
-    expect(bloc.state).toMatchObject({ needUpdate: false, message: 'Error: Invalid build number: "12a"' })
+    expect(bloc.state).toMatchObject({ needUpdate: false, message: '操作未能完成，请稍后重试' })
   })
 })

@@ -1,6 +1,6 @@
 import { getAppLatestVersion } from '../../api/app_version'
 import { appInfo, type AppInfo } from '../../platform/app_info'
-import { AppException, failureText } from '../../util/failure'
+import { AppException, failureText, malformedText } from '../../util/failure'
 import { ScreenBloc } from '../../util/screen_bloc'
 import { CheckAppVersionEvent, ClearUpdateEvent, SetAppVersionEvent, SetRecommendEvent, SettingsInitEvent, type SettingsEvent } from './settings_event'
 import { initialSettingsState, type SettingsState } from './settings_state'
@@ -38,7 +38,7 @@ export class SettingsBloc extends ScreenBloc<SettingsEvent, SettingsState> {
       const result = await this.api.getAppLatestVersion()
       if (result.code === 200) {
         const latest = result.data
-        if (latest === null) throw new AppException('No version data')
+        if (latest === null) throw new AppException('No version data', malformedText)
         const installed = (await this.api.appInfo()).buildNumber
         change = latest.buildNumber > installed ? { appVersion: latest, needUpdate: true } : { appVersion: latest, message: '已经是最新版本' }
       }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, memoryStore, ok, refused } from '../../test_support'
-import { AppException } from '../../util/failure'
+import { HttpStatusException } from '../../util/failure'
 import type { Result } from '../../model/result'
 import { getUserAccounts, obtainStore, StorageKey } from '../../util/storage_util'
 import { UpdatePasswordBloc, type UpdatePasswordApi } from './update_password_bloc'
@@ -34,7 +34,7 @@ describe('PasswordUpdateEvent', () => {
   it.each([
     ['200 is no success', async () => ok(null), '修改密码失败'],
     ['a wrong old password', async () => refused(400, '旧密码错误'), '旧密码错误'],
-    ['a raised failure', async () => { throw new AppException('500, Internal Server Error') }, 'Exception: 500, Internal Server Error'],
+    ['a raised failure', async () => { throw new HttpStatusException(500, '500, Internal Server Error') }, '服务暂时不可用，请稍后重试'],
   ])('%s shows its text and keeps the login', async (_, send, message) => {
     const { bloc } = stubApi(send as UpdatePasswordApi['updateUserPassword'])
     await change(bloc)

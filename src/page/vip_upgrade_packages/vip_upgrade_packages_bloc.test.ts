@@ -37,7 +37,7 @@ describe('VipUpgradePackagesBloc', () => {
     ['a refusal without msg', refused(500), '获取VIP升级包失败'],
     ['a refusal with msg', refused(403, '无权访问'), '无权访问'],
     ['no data', ok(null), '获取VIP升级包失败'],
-    ['a raised failure', new Error('offline'), 'Error: offline'],
+    ['a raised failure', new Error('offline'), '操作未能完成，请稍后重试'],
   ])('a failed refresh keeps the tiles and says why: %s', async (_, answer, message) => {
     const { bloc } = setUp(ok(pageOf([pkg(1)])), answer)
     bloc.add(new RefreshEvent())

@@ -1,0 +1,25 @@
+import { expiredText } from '../../util/failure'
+import { onTokenRefused } from '../../util/session_events'
+import { obtainStore, StorageKey } from '../../util/storage_util'
+import { showSnackBar } from '../../widget/snack_bar'
+import { SetLoggedEvent } from './app_event'
+import { SetLogOutEvent } from '../my/my_event'
+import type { AppHolders } from './app_context'
+
+/**
+ * Ends the session when the service refuses its token: once per token, however many calls were
+ * refused with it, and with one message. A token the member has since left is not ended.
+ */
+export function endRefusedSessions(holders: AppHolders, show: (text: string) => void = showSnackBar): () => void {
+  const ended = new Set<string>()
+  return onTokenRefused((token) => {
+    if (ended.has(token)) return
+    ended.add(token)
+    void obtainStore().then((store) => {
+      if (store.getString(StorageKey.token) !== token) return
+      holders.myBloc().add(new SetLogOutEvent(false, token))
+      holders.appBloc().add(new SetLoggedEvent(false))
+      show(expiredText)
+    })
+  })
+}
