@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { OrderStatus, PayType, type Order, type OrderReceipt } from '../../model/order'
-import { AppException, type Result, HttpStatusException, InvalidRequestException } from '../../model/result'
+import { type Result, HttpStatusException, InvalidRequestException } from '../../model/result'
 import { deferred, flush, memoryStore, ok, published, refused } from '../../test_support'
 import { MyOrderBloc, repayPayType, type MyOrderApi } from './my_order_bloc'
 import { ClearRepaidEvent, GetOrderDetailEvent, InitEvent, RepaidOrderEvent } from './my_order_event'
