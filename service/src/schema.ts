@@ -175,6 +175,8 @@ CREATE TABLE orders (
   snapshots TEXT,
   answer TEXT NOT NULL,
   submit_hash TEXT,
+  stock_held INTEGER NOT NULL DEFAULT 0,
+  hold_until INTEGER,
   UNIQUE (user_id, submit_id)
 );
 CREATE INDEX orders_user ON orders(user_id, id);
@@ -225,6 +227,19 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
   PRIMARY KEY (user_id, call, key)
 );
 
+CREATE INDEX IF NOT EXISTS orders_hold ON orders(hold_until) WHERE hold_until IS NOT NULL;
+
+-- Payments Alipay made for orders that could no longer be completed: the money goes back to the member.
+CREATE TABLE IF NOT EXISTS refunds_due (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+  pay_type TEXT NOT NULL,
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  provider_trade_no TEXT,
+  reason TEXT NOT NULL,
+  recorded_at TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS deletion_requests (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
@@ -239,6 +254,15 @@ export const UPGRADES: readonly { table: string; column: string; sql: string }[]
   { table: 'alipay_auth_codes', column: 'user_id', sql: 'ALTER TABLE alipay_auth_codes ADD COLUMN user_id INTEGER REFERENCES users(id)' },
   { table: 'orders', column: 'submit_hash', sql: 'ALTER TABLE orders ADD COLUMN submit_hash TEXT' },
   { table: 'order_receipts', column: 'held', sql: 'ALTER TABLE order_receipts ADD COLUMN held INTEGER NOT NULL DEFAULT 0' },
+  { table: 'orders', column: 'stock_held', sql: 'ALTER TABLE orders ADD COLUMN stock_held INTEGER NOT NULL DEFAULT 0' },
+  {
+    table: 'orders',
+    column: 'hold_until',
+    // Vouchers held under the earlier rule keep the 30 minutes they were held for, plus the margin.
+    sql: `ALTER TABLE orders ADD COLUMN hold_until INTEGER;
+      UPDATE orders SET hold_until = (SELECT max(held) FROM order_receipts r WHERE r.order_id = orders.id AND r.held <> 0 AND r.paid_time IS NULL) + 45 * 60000
+      WHERE order_status = 'UNPAID'`,
+  },
 ]
 
 /**

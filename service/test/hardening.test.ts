@@ -240,37 +240,3 @@ describe('the minimum withdrawal in a database file', () => {
     }
   })
 })
-
-describe('vouchers held beside an Alipay attempt', () => {
-  it('go back once the attempt lapses and are held again by the next one', async () => {
-    let now = Date.now()
-    const t = await startTestService({ sandbox: true, now: () => now })
-    try {
-      const m = await t.login()
-      const as = { token: m.token }
-      const balance = async () => ((await t.api('GET', `/users/${m.userId}/wallet`, as)).data as { balance: number }).balance
-      const address = ((await t.api('GET', `/users/${m.userId}/addresses/default`, as)).data as { id: number }).id
-      const c = (await t.api('GET', `/commodities/${COMMODITIES_PER_ZONE + 30}`, as)).data as { id: number; title: string; price: number }
-      const part = Math.floor(c.price / 2)
-      const before = await balance()
-      const text = (await t.api('POST', `/users/${m.userId}/orders`, {
-        ...as,
-        body: { ...order(c, [{ paidAmount: part, payType: 'BALANCE' }, { paidAmount: Math.round((c.price - part) * 100) / 100, payType: 'ALIPAY' }]), userId: m.userId, userAddressId: address },
-      })).data as string
-      const tradeNo = new URLSearchParams(text).get('trade_no')
-      expect(new URLSearchParams(text).get('timeout_express')).toBe('30m')
-      now += 29 * 60_000
-      expect(await balance()).toBeCloseTo(before - part, 2)
-      now += 2 * 60_000
-      expect(await balance()).toBeCloseTo(before, 2)
-      const again = (await t.api('POST', `/users/${m.userId}/orders/${tradeNo}/repaid?pay_type=ALIPAY`, as)).data as string
-      expect(await balance()).toBeCloseTo(before - part, 2)
-      const paid = (await t.call('POST', '/sandbox/alipay/pay', { ...as, body: { orderString: again, outcome: 'success' } })).body
-      expect(paid).toMatchObject({ resultStatus: '9000' })
-      now += 60 * 60_000
-      expect(await balance()).toBeCloseTo(before - part, 2)
-    } finally {
-      await t.close()
-    }
-  })
-})

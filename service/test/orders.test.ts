@@ -165,11 +165,11 @@ describe('paying through Alipay', () => {
       expect(order.orderReceipts.every((r) => r.paidTime !== null)).toBe(true)
     })
 
-    it.each([['cancel', '6001'], ['fail', '4000']])('are given back when Alipay answers %s, and held again for the next attempt', async (outcome, status) => {
+    it.each([['cancel', '6001'], ['fail', '4000']])('stay held when Alipay answers %s, as the order can still be paid, and are taken once', async (outcome, status) => {
       const before = await wallet()
       const { part, body, tradeNo } = await combined(15)
       expect((await sandboxPay({ tradeNo, outcome })).resultStatus).toBe(status)
-      expect((await wallet()).balance).toBeCloseTo(before.balance, 2)
+      expect((await wallet()).balance).toBeCloseTo(before.balance - part, 2)
       // Submitted again or repaid, and both: held once.
       expect(tradeOf((await submit(body)).data as string)).toBe(tradeNo)
       const again = await repay(tradeNo)
@@ -178,37 +178,6 @@ describe('paying through Alipay', () => {
       expect((await sandboxPay({ orderString: again.data, outcome: 'success' })).resultStatus).toBe('9000')
       expect((await wallet()).balance).toBeCloseTo(before.balance - part, 2)
       expect(await paid(tradeNo)).toBe(true)
-    })
-
-    it('refuse a new attempt, not a made payment, once the given-back vouchers were spent', async () => {
-      // A fresh member holding exactly 100 vouchers pays them towards a dearer commodity.
-      const mobile = '13966660001'
-      const reg = { mobile, password: 'secret-pass', name: '新会员', email: 'n@example.com', referrer: '' }
-      expect((await s.api('POST', '/users/registration', { body: reg })).code).toBe(201)
-      const fresh = await s.login(mobile, 'secret-pass')
-      const as = { token: fresh.token }
-      await s.api('POST', `/users/${fresh.userId}/addresses`, { ...as, body: { userId: fresh.userId, name: '新会员', mobile, address: '一号', adcode: '110108', isDefault: true } })
-      const address = ((await s.api('GET', `/users/${fresh.userId}/addresses/default`, as)).data as { id: number }).id
-      expect((await s.api('POST', `/users/${userId}/wallet/balance/transactions`, { token, body: { acceptor: mobile, transactionAmount: 100 } })).code).toBe(201)
-      const list = (await s.api('GET', '/commodities?type=NORMAL&page=1')).data as { content: { id: number; title: string; price: number; stock: number }[] }
-      const c = list.content.find((x) => x.price > 100 && x.stock > 0)
-      if (!c) throw new Error('no commodity above 100')
-      const body = {
-        ...commodityOrder(c, 1, [{ paidAmount: 100, payType: 'BALANCE' }, { paidAmount: Math.round((c.price - 100) * 100) / 100, payType: 'ALIPAY' }]),
-        userId: fresh.userId,
-        userAddressId: address,
-      }
-      const tradeNo = tradeOf((await s.api('POST', `/users/${fresh.userId}/orders`, { ...as, body })).data as string)
-      const freshWallet = async () => ((await s.api('GET', `/users/${fresh.userId}/wallet`, as)).data as Wallet).balance
-      expect(await freshWallet()).toBe(0)
-      const pay = async (outcome: string) => (await s.call('POST', '/sandbox/alipay/pay', { ...as, body: { tradeNo, outcome } })).body
-      await pay('cancel')
-      expect(await freshWallet()).toBe(100)
-      expect((await s.api('POST', `/users/${fresh.userId}/wallet/balance/transactions`, { ...as, body: { acceptor: DEMO_CODE, transactionAmount: 100 } })).code).toBe(201)
-      expect(await s.api('POST', `/users/${fresh.userId}/orders/${tradeNo}/repaid?pay_type=ALIPAY`, as)).toMatchObject({ code: 400, msg: '购物券余额不足' })
-      expect(await pay('success')).toMatchObject({ resultStatus: '4000', memo: '购物券余额不足' })
-      expect((await s.api('GET', `/users/${fresh.userId}/orders/${tradeNo}/paid?pay_type=ALIPAY`, as)).data).toBe(false)
-      expect(await freshWallet()).toBe(0)
     })
   })
 })

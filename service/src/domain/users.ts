@@ -46,7 +46,7 @@ export function userByMobileOrCode(ctx: Context, text: string): UserRow | undefi
 
 export function userJson(ctx: Context, row: UserRow) {
   const db = ctx.db
-  releaseLapsedHolds(ctx, row.id)
+  releaseLapsedHolds(ctx)
   const referrer =
     row.referrer_id === null
       ? undefined

@@ -1,11 +1,14 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { categoriesPage, commoditiesPage, commodityBy, commodityJson } from '../domain/commodities.js'
+import { releaseLapsedHolds } from '../domain/orders/holds.js'
 import { type Context, HttpError, ok } from '../http.js'
 import { pathIdParam, pathParam, queryEnum, queryPage, queryText, requireMember } from './guard.js'
 
 export function commodityRoutes(ctx: Context): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
     const member = { onRequest: requireMember(ctx) }
+    // Stock an unpaid order held past its payment window is shown as available again.
+    app.addHook('preHandler', async () => releaseLapsedHolds(ctx))
 
     app.get('/commodities', async (req) => {
       const category = queryText(req, 'category')

@@ -14,7 +14,7 @@ export function walletRoutes(ctx: Context): FastifyPluginAsyncJsonSchemaToTs {
     const self = { onRequest: requireSelf(ctx) }
 
     app.get('/users/:userId/wallet', self, async (req) => {
-      releaseLapsedHolds(ctx, req.memberId)
+      releaseLapsedHolds(ctx)
       return ok(walletJson(walletRow(ctx, req.memberId)))
     })
 

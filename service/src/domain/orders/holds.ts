@@ -1,49 +1,66 @@
 import type { Context } from '../../http.js'
+import { Refusal } from '../../http.js'
+import { formatTime } from '../../util.js'
 import { moveWallet } from '../wallet.js'
+import { type OrderRow, orderRow, payText } from './records.js'
 
 /**
- * How long an Alipay attempt stays open. The order text tells Alipay so (timeout_express), and vouchers held
- * beside an attempt that lapsed go back to the member; a new attempt holds them again.
+ * How long the member can pay an Alipay order text. The text carries the deadline itself (time_expire), so
+ * Alipay stops taking the payment at that moment however late the member opens it.
  */
 export const ALIPAY_ATTEMPT_MINUTES = 30
 
-type HeldRow = { id: number; paid_amount: number; held: number; user_id: number; trade_no: string }
+/** Alipay's notification of a payment made just before the deadline can arrive a little after it. */
+export const NOTIFICATION_MARGIN_MINUTES = 15
 
-const heldReceipts = `SELECT r.id, r.paid_amount, r.held, o.user_id, o.trade_no FROM order_receipts r JOIN orders o ON o.id = r.order_id
+type HeldRow = { id: number; paid_amount: number; user_id: number; trade_no: string }
+
+const heldReceipts = `SELECT r.id, r.paid_amount, o.user_id, o.trade_no FROM order_receipts r JOIN orders o ON o.id = r.order_id
   WHERE r.pay_type = 'BALANCE' AND r.paid_time IS NULL`
 
-const lapsedReceipts = `SELECT r.id, r.paid_amount, r.held, o.user_id, o.trade_no
-  FROM order_receipts r INDEXED BY order_receipts_held JOIN orders o ON o.id = r.order_id
-  WHERE r.pay_type = 'BALANCE' AND r.paid_time IS NULL AND r.held <> 0 AND r.held <= ? AND o.user_id = ?`
-
-function release(ctx: Context, r: HeldRow): void {
-  moveWallet(ctx, r.user_id, 'BALANCE', r.paid_amount, `订单未完成支付，退回购物券（${r.trade_no}）`)
-  ctx.db.prepare('UPDATE order_receipts SET held = 0 WHERE id = ?').run(r.id)
-}
-
 /**
- * Takes the voucher part of an order that Alipay pays the rest of, as soon as an Alipay attempt starts: the
- * vouchers cannot be spent twice meanwhile, and a payment Alipay made is never refused for want of them.
- * Inside a transaction; refuses when the vouchers are no longer there. `held` keeps the time of holding.
+ * Opens a payment window for the Alipay part of an order: takes its voucher part and reserves its stock
+ * unless they are held already, and keeps both until the window and the margin for a late notification
+ * have passed. A payment Alipay makes meanwhile therefore always settles. Inside a transaction; refuses
+ * (before Alipay can take anything) when the vouchers or the stock are no longer there. Gives the
+ * deadline to write into the order text.
  */
-export function holdVouchers(ctx: Context, orderId: number, description: string): void {
-  const rows = ctx.db.prepare(`${heldReceipts} AND r.order_id = ? AND r.held = 0`).all(orderId) as HeldRow[]
-  for (const r of rows) {
+export function holdForPayment(ctx: Context, order: OrderRow): string {
+  const description = payText(order)
+  for (const r of ctx.db.prepare(`${heldReceipts} AND r.order_id = ? AND r.held = 0`).all(order.id) as HeldRow[]) {
     moveWallet(ctx, r.user_id, 'BALANCE', -r.paid_amount, description)
     ctx.db.prepare('UPDATE order_receipts SET held = ? WHERE id = ?').run(ctx.now(), r.id)
   }
+  if (order.order_type !== 'VIP_UPGRADE_PACKAGE' && order.stock_held === 0) {
+    const taken = ctx.db
+      .prepare('UPDATE commodities SET stock = stock - ? WHERE id = ? AND stock >= ?')
+      .run(order.number, order.item_id, order.number).changes
+    if (taken === 0) throw new Refusal('商品库存不足')
+    ctx.db.prepare('UPDATE orders SET stock_held = ? WHERE id = ?').run(order.number, order.id)
+  }
+  const deadline = ctx.now() + ALIPAY_ATTEMPT_MINUTES * 60_000
+  // An earlier text of the same order stays payable until its own deadline, which is never later.
+  ctx.db
+    .prepare('UPDATE orders SET hold_until = max(coalesce(hold_until, 0), ?) WHERE id = ?')
+    .run(deadline + NOTIFICATION_MARGIN_MINUTES * 60_000, order.id)
+  return formatTime(deadline)
 }
 
-/** Gives the held vouchers of an order back: its Alipay attempt was cancelled or failed. Inside a transaction. */
-export function releaseVouchers(ctx: Context, orderId: number): void {
-  for (const r of ctx.db.prepare(`${heldReceipts} AND r.order_id = ? AND r.held <> 0`).all(orderId) as HeldRow[]) release(ctx, r)
+/** Gives back the vouchers and the stock an unpaid order holds: it can no longer be paid. Inside a transaction. */
+export function releaseHolds(ctx: Context, orderId: number): void {
+  for (const r of ctx.db.prepare(`${heldReceipts} AND r.order_id = ? AND r.held <> 0`).all(orderId) as HeldRow[]) {
+    moveWallet(ctx, r.user_id, 'BALANCE', r.paid_amount, `订单未完成支付，退回购物券（${r.trade_no}）`)
+    ctx.db.prepare('UPDATE order_receipts SET held = 0 WHERE id = ?').run(r.id)
+  }
+  const order = orderRow(ctx, orderId)
+  if (order.stock_held > 0) ctx.db.prepare('UPDATE commodities SET stock = stock + ? WHERE id = ?').run(order.stock_held, order.item_id)
+  ctx.db.prepare('UPDATE orders SET stock_held = 0, hold_until = NULL WHERE id = ?').run(orderId)
 }
 
-/** Gives back what the member's lapsed Alipay attempts still hold; runs before the wallet is read or moved. */
-export function releaseLapsedHolds(ctx: Context, userId: number): void {
-  const cutoff = ctx.now() - ALIPAY_ATTEMPT_MINUTES * 60_000
-  // From the index of held parts, not from the member's orders: this runs before every wallet read, and a
-  // member may have thousands of orders but holds vouchers beside a few open attempts at most.
-  const rows = ctx.db.prepare(lapsedReceipts).all(cutoff, userId) as HeldRow[]
-  if (rows.length > 0) ctx.db.transaction(() => rows.forEach((r) => release(ctx, r)))()
+/** Gives back what orders whose payment window and margin have passed still hold; runs before stock or a wallet is read or moved. */
+export function releaseLapsedHolds(ctx: Context): void {
+  const lapsed = ctx.db
+    .prepare("SELECT id FROM orders WHERE hold_until IS NOT NULL AND hold_until <= ? AND order_status = 'UNPAID'")
+    .all(ctx.now()) as { id: number }[]
+  if (lapsed.length > 0) ctx.db.transaction(() => lapsed.forEach((o) => releaseHolds(ctx, o.id)))()
 }

@@ -64,7 +64,8 @@ function orderJson(ctx: Context, row: OrderRow) {
 
 export function isOrderPaid(ctx: Context, userId: number, tradeNo: string): boolean {
   const order = orderRowByTrade(ctx, userId, tradeNo)
-  return order.order_status !== 'UNPAID' && order.order_status !== 'CANCELLED'
+  // A payment kept only to be refunded did not pay for the order.
+  return !['UNPAID', 'CANCELLED', 'REFUND_REQUEST', 'REFUND'].includes(order.order_status)
 }
 
 export function orderBy(ctx: Context, userId: number, by: { id: number } | { tradeNo: string }) {

@@ -29,6 +29,10 @@ export type OrderRow = {
   shipping_address: string | null
   snapshots: string | null
   answer: string
+  /** Units of the commodity taken from stock for a payment still to come. */
+  stock_held: number
+  /** Until when (ms) the held vouchers and stock stay held; null when nothing is held. */
+  hold_until: number | null
 }
 
 export type ReceiptRow = {

@@ -3,7 +3,7 @@ import { type Context, Refusal } from '../../http.js'
 import { compactTime, formatMoney, formatTime } from '../../util.js'
 import { promoteUpline, userRow } from '../users.js'
 import { moveWallet } from '../wallet.js'
-import { releaseVouchers } from './holds.js'
+import { releaseHolds } from './holds.js'
 import { findOrderByTrade, openAlipayReceipt, type OrderRow, orderRow, payText, receipts } from './records.js'
 
 /** Takes every still open payment of the order, applies what the purchase gives. Inside a transaction. */
@@ -29,11 +29,48 @@ export function settleOrder(ctx: Context, orderId: number, alipayTradeNo: string
     applyPackage(ctx, order)
     ctx.db.prepare("UPDATE orders SET order_status = 'COMPLETED' WHERE id = ?").run(orderId)
   } else {
-    const changed = ctx.db
-      .prepare('UPDATE commodities SET stock = stock - ? WHERE id = ? AND stock >= ?')
-      .run(order.number, order.item_id, order.number).changes
+    // Stock reserved when the payment window opened is already taken.
+    const changed =
+      order.stock_held > 0
+        ? 1
+        : ctx.db.prepare('UPDATE commodities SET stock = stock - ? WHERE id = ? AND stock >= ?').run(order.number, order.item_id, order.number).changes
     if (changed === 0) throw new Refusal('商品库存不足')
     ctx.db.prepare("UPDATE orders SET order_status = 'PAID' WHERE id = ?").run(orderId)
+  }
+  ctx.db.prepare('UPDATE orders SET stock_held = 0, hold_until = NULL WHERE id = ?').run(orderId)
+}
+
+/**
+ * A payment Alipay made that the order can no longer take (its holds lapsed and what they held is gone):
+ * the payment is recorded as received and owed back to the member, and whatever the order still holds is
+ * given back. Inside a transaction.
+ */
+function recordRefundDue(ctx: Context, orderId: number, alipayTradeNo: string, reason: string): number {
+  const open = openAlipayReceipt(ctx, orderId)
+  if (!open) throw new Error(`order ${orderId} has no open Alipay part`)
+  const now = ctx.now()
+  ctx.db
+    .prepare('UPDATE order_receipts SET receipt_no = ?, paid_time = ?, provider_trade_no = ? WHERE id = ?')
+    .run('RC' + compactTime(now) + String(open.id).padStart(6, '0'), formatTime(now), alipayTradeNo, open.id)
+  releaseHolds(ctx, orderId)
+  ctx.db.prepare("UPDATE orders SET order_status = 'REFUND_REQUEST' WHERE id = ?").run(orderId)
+  ctx.db
+    .prepare('INSERT INTO refunds_due (order_id, pay_type, amount, provider_trade_no, reason, recorded_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(orderId, 'ALIPAY', open.paid_amount, alipayTradeNo, reason, formatTime(now))
+  return open.paid_amount
+}
+
+/**
+ * What Alipay reports as paid: settles the order, or, when it can no longer be settled, keeps the payment
+ * as owed back. Never refuses a payment Alipay has taken. Gives the refund due, if any (hundredths).
+ */
+export function receiveAlipayPayment(ctx: Context, orderId: number, alipayTradeNo: string): number | null {
+  try {
+    ctx.db.transaction(() => settleOrder(ctx, orderId, alipayTradeNo)).immediate()
+    return null
+  } catch (e) {
+    if (!(e instanceof Refusal)) throw e
+    return ctx.db.transaction(() => recordRefundDue(ctx, orderId, alipayTradeNo, e.message)).immediate()
   }
 }
 
@@ -71,17 +108,13 @@ export function sandboxPay(ctx: Context, userId: number, tradeNo: string, outcom
   if (!order) return { resultStatus: '4000', result: '', memo: '订单不存在' }
   const open = openAlipayReceipt(ctx, order.id)
   if (order.order_status !== 'UNPAID' || !open) return { resultStatus: '5000', result: '', memo: '重复请求' }
-  if (outcome !== 'success') {
-    ctx.db.transaction(() => releaseVouchers(ctx, order.id)).immediate()
-    return outcome === 'cancel' ? { resultStatus: '6001', result: '', memo: '用户中途取消' } : { resultStatus: '4000', result: '', memo: '订单支付失败' }
-  }
+  // The order stays payable until its window closes, so what it holds stays held.
+  if (outcome === 'cancel') return { resultStatus: '6001', result: '', memo: '用户中途取消' }
+  if (outcome === 'fail') return { resultStatus: '4000', result: '', memo: '订单支付失败' }
+  // The stand-in takes the payment and reports it at once, whenever asked: like a notification that
+  // arrives late, it may find an order that can no longer be completed.
   const alipayTradeNo = compactTime(ctx.now()).slice(0, 8) + '2200' + randomCode(8)
-  try {
-    ctx.db.transaction(() => settleOrder(ctx, order.id, alipayTradeNo)).immediate()
-  } catch (e) {
-    if (e instanceof Refusal) return { resultStatus: '4000', result: '', memo: e.message }
-    throw e
-  }
+  const refund = receiveAlipayPayment(ctx, order.id, alipayTradeNo)
   const result = {
     alipay_trade_app_pay_response: {
       code: '10000',
@@ -97,5 +130,6 @@ export function sandboxPay(ctx: Context, userId: number, tradeNo: string, outcom
     sign: 'sandbox',
     sign_type: 'RSA2',
   }
-  return { resultStatus: '9000', result: JSON.stringify(result), memo: '' }
+  const memo = refund === null ? '' : `订单已无法完成，已付的￥${formatMoney(refund)}将原路退回`
+  return { resultStatus: '9000', result: JSON.stringify(result), memo }
 }

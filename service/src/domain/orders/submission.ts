@@ -5,8 +5,8 @@ import { compactTime, formatMoney, formatTime } from '../../util.js'
 import { addressRow } from '../addresses.js'
 import type { CommodityRow } from '../commodities.js'
 import { assertUnlocked, walletRow } from '../wallet.js'
-import { ALIPAY_ATTEMPT_MINUTES, holdVouchers, releaseLapsedHolds } from './holds.js'
-import { type AddressSnapshot, openAlipayReceipt, type OrderType, orderRow, orderRowByTrade, type PayType, payText, type Snapshot } from './records.js'
+import { holdForPayment, releaseLapsedHolds } from './holds.js'
+import { type AddressSnapshot, openAlipayReceipt, type OrderType, orderRow, orderRowByTrade, type PayType, type Snapshot } from './records.js'
 import { settleOrder } from './settlement.js'
 
 export type OrderItem = { commodityId: number; number: number }
@@ -30,7 +30,7 @@ export type OrderCreate = {
 
 const MAX_QUANTITY = 999
 
-function alipayOrderText(order: { trade_no: string; description: string }, amount: number): string {
+function alipayOrderText(order: { trade_no: string; description: string }, amount: number, deadline: string): string {
   const params = new URLSearchParams({
     alipay_sdk: 'local-sandbox',
     app_id: 'sandbox',
@@ -38,7 +38,7 @@ function alipayOrderText(order: { trade_no: string; description: string }, amoun
     trade_no: order.trade_no,
     total_amount: formatMoney(amount),
     subject: order.description,
-    timeout_express: `${ALIPAY_ATTEMPT_MINUTES}m`,
+    time_expire: deadline,
   })
   return params.toString()
 }
@@ -127,12 +127,11 @@ export function submitOrder(ctx: Context, userId: number, create: OrderCreate): 
       if (previous.submit_hash !== null && previous.submit_hash !== submitHash) {
         throw new Refusal('该订单已提交，且内容与本次不同，请重新下单', 422, { submitId: '已用于另一份订单' })
       }
-      // The Alipay text is handed out again, so the vouchers beside it are held again if they were given back.
-      if (previous.order_status === 'UNPAID') holdVouchers(ctx, previous.id, payText(orderRow(ctx, previous.id)))
+      // The same text again: what it holds stays held until its deadline has passed, and after that Alipay takes no payment for it.
       return previous.answer
     }
     if (create.userId !== userId) throw new HttpError(400, { userId: '与路径中的用户不一致' })
-    releaseLapsedHolds(ctx, userId)
+    releaseLapsedHolds(ctx)
     assertUnlocked(ctx, userId)
     const purchase = purchaseOf(ctx, userId, create)
     if (purchase.number < 1 || purchase.number > MAX_QUANTITY) throw new Refusal('购买数量无效', 422)
@@ -156,7 +155,8 @@ export function submitOrder(ctx: Context, userId: number, create: OrderCreate): 
     const now = ctx.now()
     const tradeNo = 'QL' + compactTime(now) + String(id).padStart(6, '0')
     const alipay = methods.find((m) => m.payType === 'ALIPAY')
-    const answer = alipay ? alipayOrderText({ trade_no: tradeNo, description: create.description }, alipay.amount) : 'Success'
+    // The Alipay text is written once the holds are in place, as it carries their deadline.
+    const answer = alipay ? '' : 'Success'
     ctx.db
       .prepare(
         `INSERT INTO orders (id, trade_no, user_id, submit_id, description, ordering_time, order_type, order_status,
@@ -183,20 +183,27 @@ export function submitOrder(ctx: Context, userId: number, create: OrderCreate): 
     for (const m of methods) {
       ctx.db.prepare('INSERT INTO order_receipts (order_id, paid_amount, pay_type) VALUES (?, ?, ?)').run(id, m.amount, m.payType)
     }
-    if (alipay) holdVouchers(ctx, id, payText(orderRow(ctx, id)))
-    else settleOrder(ctx, id, null)
-    return answer
+    if (!alipay) {
+      settleOrder(ctx, id, null)
+      return answer
+    }
+    const text = alipayOrderText({ trade_no: tradeNo, description: create.description }, alipay.amount, holdForPayment(ctx, orderRow(ctx, id)))
+    ctx.db.prepare('UPDATE orders SET answer = ? WHERE id = ?').run(text, id)
+    return text
   }).immediate()
 }
 
 /** A new attempt to pay the open Alipay part of an unpaid order. */
 export function repayOrder(ctx: Context, userId: number, tradeNo: string, payType: PayType): string {
   const order = orderRowByTrade(ctx, userId, tradeNo)
+  if (order.order_status === 'REFUND_REQUEST') throw new Refusal('该订单已无法完成，已付款项将退回')
   if (order.order_status !== 'UNPAID') throw new Refusal('订单已支付，无需重复付款')
   if (payType !== 'ALIPAY') throw new Refusal('该订单不支持此支付方式')
   const open = openAlipayReceipt(ctx, order.id)
   if (!open) throw new Refusal('该订单不支持此支付方式')
-  // Vouchers given back after a cancelled or lapsed attempt are held again for this one.
-  ctx.db.transaction(() => holdVouchers(ctx, order.id, payText(order))).immediate()
-  return alipayOrderText(order, open.paid_amount)
+  // A new window: what a lapsed one gave back is held again, or the attempt is refused before Alipay takes anything.
+  return ctx.db.transaction(() => {
+    releaseLapsedHolds(ctx)
+    return alipayOrderText(order, open.paid_amount, holdForPayment(ctx, orderRow(ctx, order.id)))
+  }).immediate()
 }
