@@ -30,10 +30,49 @@ const titles: Record<number, string> = {
   405: 'Method Not Allowed',
   413: 'Payload Too Large',
   415: 'Unsupported Media Type',
+  429: 'Too Many Requests',
   500: 'Internal Server Error',
 }
 
-/** A failure answered with an HTTP status other than 200 and a {status, title} body. */
+// What the member reads when a call fails at the HTTP level and no field says more.
+const texts: Record<number, string> = {
+  400: '请求内容有误',
+  401: '登录信息已过期，请重新登录',
+  403: '无权访问该信息',
+  404: '未找到相关信息',
+  405: '不支持该请求方式',
+  413: '请求内容过大',
+  415: '请求内容必须是 JSON',
+  429: '请求过于频繁，请稍后再试',
+  500: '服务暂时不可用，请稍后重试',
+}
+
+export type ProblemBody = {
+  status: number
+  title: string
+  code: number
+  data: null
+  msg: string
+  errors: Record<string, string> | null
+}
+
+/**
+ * The body of an HTTP failure: status and title for clients that read those, and the envelope's keys
+ * (code equal to the status, the member's text in msg, the fields in errors) for clients that read the envelope.
+ */
+export function problemBody(status: number, errors: Record<string, string> | null = null): ProblemBody {
+  const first = errors ? Object.values(errors)[0] : undefined
+  return {
+    status,
+    title: titleOf(status),
+    code: status,
+    data: null,
+    msg: first ?? texts[status] ?? texts[status >= 500 ? 500 : 400] ?? '请求失败',
+    errors: errors && Object.keys(errors).length > 0 ? errors : null,
+  }
+}
+
+/** A failure answered with an HTTP status other than 200 and a problem body. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
@@ -42,9 +81,8 @@ export class HttpError extends Error {
     super(titles[status] ?? 'Error')
   }
 
-  get body(): { status: number; title: string; errors?: Record<string, string> } {
-    const title = titles[this.status] ?? 'Error'
-    return this.errors ? { status: this.status, title, errors: this.errors } : { status: this.status, title }
+  get body(): ProblemBody {
+    return problemBody(this.status, this.errors)
   }
 }
 

@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin'
-import { titleOf } from '../http.js'
+import { problemBody } from '../http.js'
 
 /** Answers preflights and names the caller's origin when it is one of the allowed ones. */
 export const crossOrigin = fp<{ allowed: readonly string[] }>(
@@ -11,7 +11,7 @@ export const crossOrigin = fp<{ allowed: readonly string[] }>(
       const isAllowed = requestOrigin !== undefined && allowed.has(requestOrigin)
       if (isAllowed) reply.header('access-control-allow-origin', requestOrigin)
       if (req.method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined) {
-        if (!isAllowed) return reply.code(403).send({ status: 403, title: titleOf(403) })
+        if (!isAllowed) return reply.code(403).send(problemBody(403, { origin: '不允许从该来源访问' }))
         return reply
           .code(204)
           .header('access-control-allow-methods', 'GET, POST, PATCH, PUT, DELETE')
@@ -21,7 +21,7 @@ export const crossOrigin = fp<{ allowed: readonly string[] }>(
       }
     })
     // Lets preflights reach the hook above instead of the not-found handler.
-    app.options('/*', async (_req, reply) => reply.code(404).send({ status: 404, title: titleOf(404) }))
+    app.options('/*', async (_req, reply) => reply.code(404).send(problemBody(404)))
   },
   { name: 'cross-origin' },
 )

@@ -1,8 +1,20 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { categoriesPage, commoditiesPage, commodityBy, commodityJson } from '../domain/commodities.js'
 import { releaseLapsedHolds } from '../domain/orders/holds.js'
-import { type Context, HttpError, ok } from '../http.js'
-import { pathIdParam, pathParam, queryEnum, queryPage, queryText, requireMember } from './guard.js'
+import { type Context, ok } from '../http.js'
+import { requireMember } from './guard.js'
+import { category, commodity, page } from './records.js'
+import { idParam, object, objectWith, oneOf, pageQuery, replies, textParam } from './schemas.js'
+
+const listQuery = objectWith(
+  {
+    page: pageQuery,
+    key: { type: 'string', maxLength: 100 },
+    category: { type: 'integer', minimum: 0, maximum: 999_999_999 },
+    type: oneOf(['VIP', 'NORMAL', 'STORE']),
+  },
+  [],
+)
 
 export function commodityRoutes(ctx: Context): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
@@ -10,22 +22,35 @@ export function commodityRoutes(ctx: Context): FastifyPluginAsyncJsonSchemaToTs 
     // Stock an unpaid order held past its payment window is shown as available again.
     app.addHook('preHandler', async () => releaseLapsedHolds(ctx))
 
-    app.get('/commodities', async (req) => {
-      const category = queryText(req, 'category')
-      if (category !== undefined && !/^[0-9]{1,9}$/.test(category)) throw new HttpError(400, { category: '分类必须是整数' })
-      const key = queryText(req, 'key')
-      const type = queryEnum(req, 'type', ['VIP', 'NORMAL', 'STORE'] as const)
-      return ok(
-        commoditiesPage(ctx, {
-          page: queryPage(req),
-          ...(key !== undefined ? { key } : {}),
-          ...(category !== undefined ? { category: Number(category) } : {}),
-          ...(type !== undefined ? { type } : {}),
-        }),
-      )
-    })
-    app.get('/commodities/categories', async () => ok(categoriesPage(ctx)))
-    app.get('/commodities/code/:code', member, async (req) => ok(commodityJson(ctx, commodityBy(ctx, 'code', pathParam(req, 'code')))))
-    app.get('/commodities/:id', member, async (req) => ok(commodityJson(ctx, commodityBy(ctx, 'id', pathIdParam(req, 'id')))))
+    app.get(
+      '/commodities',
+      { schema: { summary: 'One page of the mall, by zone, category and search text', querystring: listQuery, response: replies(200, page(commodity), { guard: 'none', input: true }) } },
+      async (req) => {
+        const { page: number, key, category: categoryId, type } = req.query
+        return ok(
+          commoditiesPage(ctx, {
+            page: number ?? 0,
+            ...(key !== undefined ? { key } : {}),
+            ...(categoryId !== undefined ? { category: categoryId } : {}),
+            ...(type !== undefined ? { type } : {}),
+          }),
+        )
+      },
+    )
+    app.get(
+      '/commodities/categories',
+      { schema: { summary: 'Every commodity category on one page', response: replies(200, page(category), { guard: 'none' }) } },
+      async () => ok(categoriesPage(ctx)),
+    )
+    app.get(
+      '/commodities/code/:code',
+      { ...member, schema: { summary: 'A commodity by its code', params: object({ code: textParam }), response: replies(200, commodity, { guard: 'member', lookup: true }) } },
+      async (req) => ok(commodityJson(ctx, commodityBy(ctx, 'code', req.params.code))),
+    )
+    app.get(
+      '/commodities/:id',
+      { ...member, schema: { summary: 'A commodity by its id', params: object({ id: idParam }), response: replies(200, commodity, { guard: 'member', lookup: true }) } },
+      async (req) => ok(commodityJson(ctx, commodityBy(ctx, 'id', req.params.id))),
+    )
   }
 }
