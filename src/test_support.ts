@@ -1,6 +1,6 @@
 import type { Page } from './model/page'
 import type { Result } from './model/result'
-import type { ListStatus } from './util/screen_bloc'
+import type { ListStatus } from './util/paged_list'
 import { QuenlowHttpOverrides, type HttpRequest } from './util/http_util'
 import { setStoreBackend } from './util/storage_util'
 

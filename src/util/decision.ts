@@ -1,3 +1,5 @@
+import { serviceCall, type CallOptions, type Envelope, type Holder, type ScreenState } from './service_call'
+import { readLogin } from './storage_util'
 import { uuidV4 } from './uuid'
 
 /**
@@ -17,5 +19,55 @@ export class DecisionKey {
     const answer = await call(this.held.key)
     this.held = null
     return answer
+  }
+}
+
+/** A screen one of whose decisions is on its way: nothing more is sent meanwhile. */
+export type InFlight = { readonly submitting: boolean }
+
+/** What a screen shows of the money decision it sends: under way, carried out. */
+export type DecisionState = InFlight & { readonly success: boolean }
+
+const inFlight = <S extends InFlight>(submitting: boolean): Partial<S> => ({ submitting }) as Partial<S>
+
+export type Decision<S, B, T> = Omit<CallOptions<S, T>, 'overlay'> & {
+  /** The body, built with the member's id; null when something it needs is missing (nothing is sent). */
+  readonly body: (userId: number) => B | null
+  readonly send: (token: string, userId: number, body: B, key: string) => Promise<Envelope<T>>
+  /**
+   * What follows an accepted decision while it is still in flight (a payment at Alipay, say);
+   * its change is published with the end of the flight.
+   */
+  readonly then?: (data: T) => Promise<Partial<S>>
+}
+
+/**
+ * Sends a money decision as the member, one at a time: the flag is set before anything is
+ * awaited, so a second tap finds it, and it ends with the decision's last change. `key` keeps the
+ * idempotency key for a body sent again after a send that raised.
+ */
+export async function decide<S extends ScreenState & InFlight, B, T>(holder: Holder<S>, key: DecisionKey, decision: Decision<S, B, T>): Promise<void> {
+  if (holder.state().submitting) return
+  holder.patch(inFlight(true))
+  const { body, send, take, done, failed, then } = decision
+  const accepted: { readonly data: T }[] = []
+  const landed = (change: Partial<S>) => (then ? change : { ...change, ...inFlight<S>(false) })
+  try {
+    const login = await readLogin()
+    const request = login && body(login.userId)
+    if (!login || request === null) return
+    await serviceCall(holder, () => key.send(request, (id) => send(login.token, login.userId, request, id)), {
+      ...decision,
+      take: take && ((data, now) => {
+        accepted.push({ data })
+        return landed(take(data, now))
+      }),
+      done: done && ((now) => landed(done(now))),
+      failed: (now, failure) => ({ ...failed?.(now, failure), ...inFlight<S>(false) }),
+    })
+    const [next] = accepted
+    if (then && next) holder.patch({ ...(await then(next.data)), ...inFlight<S>(false) })
+  } finally {
+    if (holder.state().submitting) holder.patch(inFlight(false))
   }
 }

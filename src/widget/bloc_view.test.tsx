@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { ClearMessageEvent, ScreenBloc, type ScreenState } from '../util/screen_bloc'
+import { ClearMessageEvent, ScreenBloc } from '../util/screen_bloc'
+import type { ScreenState } from '../util/service_call'
 import { becomes, useScreenListener, type Reaction } from './bloc_view'
 import { isLoadingShown } from './loading_overlay'
 import { snackBarText } from './snack_bar'

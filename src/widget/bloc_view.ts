@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
-import { ClearMessageEvent, type ScreenState } from '../util/screen_bloc'
+import { ClearMessageEvent } from '../util/screen_bloc'
+import type { ScreenState } from '../util/service_call'
 import { hideLoading, showLoading } from './loading_overlay'
 import { showSnackBar } from './snack_bar'
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import type { Page } from '../model/page'
-import type { ListStatus } from '../util/screen_bloc'
+import type { ListStatus } from '../util/paged_list'
 import { RefreshListView } from './refresh_list_view'
 import { TopBar } from './top_bar'
 

@@ -97,16 +97,14 @@ describe('RefreshEvent and LoadMoreEvent', () => {
     expect(bloc.state.commoditiesPage.last).toBe(true)
   })
 
-  it('asks for the page after the one stored when a load-more arrives during a refresh', async () => {
+  it('sends no load-more while a refresh is on its way; the refresh replaces the list', async () => {
     const { bloc, pageCalls } = await setup({ pages: [page(0, [commodity(1)]), page(1, [commodity(2)])] })
     bloc.add(new RefreshEvent())
     bloc.add(new LoadMoreEvent())
     await flush()
-    expect(pageCalls.map((c) => c.page)).toEqual([0, 2])
-    pageCalls[1]?.answer(ok(page(2, [commodity(3)])))
+    expect(pageCalls.map((c) => c.page)).toEqual([0])
     pageCalls[0]?.answer(ok(page(0, [commodity(1)])))
     await flush()
-    // Each answer lands on the state current when it arrives: the refresh replaced the list last.
     expect(bloc.state.commodities.map((c) => c.id)).toEqual([1])
     expect(bloc.state.loading).toBe(false)
   })

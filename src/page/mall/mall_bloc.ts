@@ -1,5 +1,4 @@
 import { getMallCommoditiesPage, getMallCommodityCategoriesPage } from '../../api/commodity'
-import type { MallCommodityFilter } from '../../model/commodity'
 import { ScreenBloc } from '../../util/screen_bloc'
 import {
   GetCategoriesEvent,
@@ -19,24 +18,27 @@ export type MallApi = {
 
 export const mallApi: MallApi = { getMallCommoditiesPage, getMallCommodityCategoriesPage }
 
-const sameFilter = (a: MallCommodityFilter, b: MallCommodityFilter) =>
-  a.key === b.key && a.category === b.category && a.type === b.type
-
 export class MallBloc extends ScreenBloc<MallEvent, MallState> {
+  // A refresh for a replaced filter is of an older generation: its answer changes nothing.
+  private readonly commodities = this.pagedList({
+    page: 'commoditiesPage', items: 'commodities', status: 'commoditiesStatus', fallback: '获取商城商品信息失败',
+    send: (number, { filter }) => this.api.getMallCommoditiesPage(filter, number),
+  })
+
   constructor(private readonly api: MallApi) {
     super(initialMallState)
     this.on(MallInitEvent, () => {
       this.add(new RefreshEvent())
       this.add(new GetCategoriesEvent())
     })
-    this.on(RefreshEvent, () => this.loadCommodities(false))
-    this.on(LoadMoreEvent, () => this.loadCommodities(true))
+    this.on(RefreshEvent, () => this.commodities.load(false))
+    this.on(LoadMoreEvent, () => this.commodities.load(true))
     this.on(SetFilterEvent, async (e) => {
       const shown = this.state.filter
       const shownStatus = this.state.commoditiesStatus
       const filter = { key: e.key, category: e.category, type: e.type }
       this.patch({ filter })
-      const loaded = await this.loadCommodities(false)
+      const loaded = await this.commodities.load(false)
       // A zone whose list could not be loaded is not shown over the old zone's list.
       if (!loaded && shown.type !== filter.type && this.state.filter === filter) this.patch({ filter: shown, commoditiesStatus: shownStatus })
     })
@@ -46,21 +48,5 @@ export class MallBloc extends ScreenBloc<MallEvent, MallState> {
         take: (page) => ({ categories: page.content }),
       }))
     this.on(SetSearchModeEvent, (e) => this.patch({ searchMode: e.value }))
-  }
-
-  // The page stored when the load starts decides which page comes next.
-  private loadCommodities(more: boolean) {
-    const filter = this.state.filter
-    const number = more ? this.state.commoditiesPage.number + 1 : 0
-    if (!more) this.patch({ commoditiesStatus: 'loading' })
-    return this.loadPage('commodities', more, () => this.api.getMallCommoditiesPage(filter, number), {
-      fallback: '获取商城商品信息失败',
-      // An answer for a filter replaced meanwhile would put another zone's or search's items in the list.
-      take: (page, now) => !sameFilter(filter, now.filter) ? {}
-        : more ? { commoditiesPage: page, commodities: [...now.commodities, ...page.content] }
-        : { commoditiesPage: page, commodities: page.content, commoditiesStatus: 'ready' },
-      // A failed load-more leaves the items shown as they are.
-      failed: (now) => (!more && sameFilter(filter, now.filter) ? { commoditiesStatus: 'failed' } : {}),
-    })
   }
 }

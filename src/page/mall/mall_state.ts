@@ -1,6 +1,6 @@
 import { CommodityType, type Commodity, type CommodityCategory, type MallCommodityFilter } from '../../model/commodity'
 import { Page } from '../../model/page'
-import type { ListStatus } from '../../util/screen_bloc'
+import type { ListStatus } from '../../util/paged_list'
 
 export type MallState = {
   readonly loading: boolean

@@ -2,7 +2,8 @@ import { getUserTeamStatistics } from '../../api/team'
 import { getUser } from '../../api/user'
 import { getUserNextRole } from '../../api/user_role'
 import { expiredText, HttpStatusException, SessionExpiredException } from '../../util/failure'
-import { ScreenBloc, type CallFailure, type Envelope } from '../../util/screen_bloc'
+import { ScreenBloc } from '../../util/screen_bloc'
+import type { CallFailure, Envelope } from '../../util/service_call'
 import { obtainStore, StorageKey } from '../../util/storage_util'
 import {
   GetMyInfoEvent,

@@ -1,5 +1,6 @@
 import { addUserAddress, deleteUserAddress, getUserAddress, updateUserAddress } from '../../api/user_address'
-import { ScreenBloc, type CallOptions, type Envelope } from '../../util/screen_bloc'
+import { ScreenBloc } from '../../util/screen_bloc'
+import type { CallOptions, Envelope } from '../../util/service_call'
 import {
   AddAddressEvent, DeleteAddressEvent, GetUserAddressEvent, InitEvent, SetAdcodeEvent, SetDefaultAddressEvent,
   UpdateAddressEvent, type MyAddressEvent,

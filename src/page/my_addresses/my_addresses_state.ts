@@ -1,6 +1,6 @@
 import type { UserAddress } from '../../model/adcode'
 import { Page } from '../../model/page'
-import type { ListStatus } from '../../util/screen_bloc'
+import type { ListStatus } from '../../util/paged_list'
 
 export type MyAddressesState = {
   readonly loading: boolean

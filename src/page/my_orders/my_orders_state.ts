@@ -1,6 +1,6 @@
 import { emptyOrderFilter, type Order, type OrderFilter } from '../../model/order'
 import { Page } from '../../model/page'
-import type { ListStatus } from '../../util/screen_bloc'
+import type { ListStatus } from '../../util/paged_list'
 
 export type MyOrdersState = {
   readonly loading: boolean

@@ -1,7 +1,7 @@
 import { Page } from '../../model/page'
 import { PropertyType, type UserWalletChangeRecord } from '../../model/record'
 import { formatAmount } from '../../util/money'
-import type { ListStatus } from '../../util/screen_bloc'
+import type { ListStatus } from '../../util/paged_list'
 
 export type MyWalletChangeRecordsState = {
   readonly loading: boolean

@@ -1,6 +1,6 @@
 import { Page } from '../../model/page'
 import type { UserWithdrawalRecord } from '../../model/record'
-import type { ListStatus } from '../../util/screen_bloc'
+import type { ListStatus } from '../../util/paged_list'
 
 export type MyWithdrawalRecordsState = {
   readonly loading: boolean

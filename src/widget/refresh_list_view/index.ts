@@ -1,2 +1,2 @@
 export { DataFooterWidget, FixedRowList, FloatingSliver, RefreshListView, type FixedRowListProps, type RefreshListViewProps } from './refresh_list_view'
-export type { ListStatus } from '../../util/screen_bloc'
+export type { ListStatus } from '../../util/paged_list'

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import type { Page } from '../../model/page'
-import type { ListStatus } from '../../util/screen_bloc'
+import type { ListStatus } from '../../util/paged_list'
 import { afterNextPaint } from '../../util/idle'
 import './refresh_list_view.css'
 
