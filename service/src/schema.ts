@@ -240,6 +240,24 @@ CREATE TABLE IF NOT EXISTS refunds_due (
   recorded_at TEXT NOT NULL
 );
 
+-- Failed logins by key (a mobile number at an address, a mobile number, an address), kept across restarts.
+CREATE TABLE IF NOT EXISTS login_failures (
+  key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  until INTEGER NOT NULL,
+  last INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_last ON login_failures(last);
+
+-- Client addresses a member has logged in from.
+CREATE TABLE IF NOT EXISTS login_trust (
+  mobile TEXT NOT NULL,
+  address TEXT NOT NULL,
+  last_login INTEGER NOT NULL,
+  PRIMARY KEY (mobile, address)
+);
+CREATE INDEX IF NOT EXISTS login_trust_last ON login_trust(last_login);
+
 CREATE TABLE IF NOT EXISTS deletion_requests (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),

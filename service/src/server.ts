@@ -39,7 +39,7 @@ export type ServerOptions = {
   loginLimits?: LoginLimits
 }
 
-export const DEFAULT_LOGIN_LIMITS: LoginLimits = { perMobile: 5, perAddress: 20 }
+export const DEFAULT_LOGIN_LIMITS: LoginLimits = { perPair: 5, perMobile: 20, perAddress: 20 }
 
 const DEFAULT_TTL_SECONDS = 30 * 24 * 3600
 

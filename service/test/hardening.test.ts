@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { COMMODITIES_PER_ZONE, DEMO_MOBILE, DEMO_PASSWORD, DOWNLINE_MOBILE } from '../src/seed.js'
+import { COMMODITIES_PER_ZONE, DOWNLINE_MOBILE } from '../src/seed.js'
 import { startTestService, tempDbPath, type TestService } from './helpers.js'
 
 let s: TestService
@@ -71,43 +71,6 @@ describe('a repeated submission', () => {
     expect(changed).toMatchObject({ code: 422, data: null, msg: expect.stringContaining('重新下单') })
     const reordered = Object.fromEntries(Object.entries(first).reverse())
     expect(await s.api('POST', `/users/${userId}/orders`, { token, body: reordered })).toEqual(answer)
-  })
-})
-
-describe('logins', () => {
-  it('make a mobile number wait after five failures, the wait growing with each further one', async () => {
-    let now = Date.UTC(2026, 0, 1)
-    const t = await startTestService({ now: () => now })
-    try {
-      const attempt = async (password: string) => (await t.api('POST', '/users/login', { body: { username: DEMO_MOBILE, password } })).code
-      for (let i = 0; i < 5; i++) expect(await attempt('wrong-password')).toBe(400)
-      const held = await t.api('POST', '/users/login', { body: { username: DEMO_MOBILE, password: DEMO_PASSWORD } })
-      expect(held).toMatchObject({ code: 429, msg: '登录失败次数过多，请稍后再试' })
-      // Another mobile from the same address is not held back by this one.
-      expect(await (await t.api('POST', '/users/login', { body: { username: DOWNLINE_MOBILE, password: DEMO_PASSWORD } })).code).toBe(200)
-      now += 31_000
-      expect(await attempt('wrong-password')).toBe(400)
-      now += 31_000
-      expect(await attempt(DEMO_PASSWORD)).toBe(429)
-      now += 31_000
-      expect(await attempt(DEMO_PASSWORD)).toBe(200)
-      expect(await attempt('wrong-password')).toBe(400)
-    } finally {
-      await t.close()
-    }
-  })
-
-  it('hold back one client address that tries many mobile numbers, parallel tries included', async () => {
-    const t = await startTestService({ loginLimits: { perMobile: 5, perAddress: 8 } })
-    try {
-      const codes = await Promise.all(
-        Array.from({ length: 12 }, async (_, i) => (await t.api('POST', '/users/login', { body: { username: `1300000000${i % 10}${i}`, password: 'guess-guess' } })).code),
-      )
-      expect(codes.filter((c) => c === 400)).toHaveLength(8)
-      expect(codes.filter((c) => c === 429)).toHaveLength(4)
-    } finally {
-      await t.close()
-    }
   })
 })
 

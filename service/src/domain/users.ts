@@ -139,18 +139,18 @@ export async function login(
 ): Promise<{ token: string; user: UserRow }> {
   const throttle = ctx.loginThrottle
   const held = new Refusal('登录失败次数过多，请稍后再试', 429)
-  if (!throttle.allows(username, clientAddress, ctx.now())) throw held
+  if (!throttle.allows(ctx.db, username, clientAddress, ctx.now())) throw held
   const found = ctx.db.prepare('SELECT * FROM users WHERE mobile = ?').get(username) as UserRow | undefined
   const valid = found ? await verifyPassword(password, found.password_hash, found.password_salt) : await verifyNobody(password)
   // Parallel failures may have set a wait meanwhile; then this answer tells nothing either.
-  if (!throttle.allows(username, clientAddress, ctx.now())) throw held
+  if (!throttle.allows(ctx.db, username, clientAddress, ctx.now())) throw held
   // Read again after the wait: the password may have changed meanwhile.
   const user = userRow(ctx, found?.id ?? 0)
   if (!valid || !user || user.password_hash !== found?.password_hash) {
-    throttle.fail(username, clientAddress, ctx.now())
+    throttle.fail(ctx.db, username, clientAddress, found !== undefined, ctx.now())
     throw new Refusal('用户名或密码错误')
   }
-  throttle.succeed(username)
+  throttle.succeed(ctx.db, username, clientAddress, ctx.now())
   const token = newToken()
   const now = ctx.now()
   ctx.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now)
