@@ -15,7 +15,7 @@ const LABELS: Record<string, string> = {
   propertyType: '资产类型', submitId: '提交编号', description: '订单说明', totalAmount: '订单金额', discountAmount: '优惠金额',
   shippingAmount: '运费', paidAmount: '支付金额', attach: '附言', payMethods: '支付方式', payType: '支付方式', items: '商品',
   item: '商品', commodityId: '商品编号', number: '数量', userAddressId: '收货地址', orderOrigin: '订单来源',
-  orderType: '订单类型', outcome: '结果', tradeNo: '订单号', orderString: '订单信息', authInfo: '授权信息', code: '编码',
+  orderType: '订单类型', outcome: '结果', tradeNo: '订单号', orderString: '订单信息', authInfo: '授权信息', code: '编码', 'idempotency-key': '请求编号',
 }
 
 const TYPE_NAMES: Record<string, string> = {

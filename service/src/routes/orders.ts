@@ -2,9 +2,10 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { isOrderPaid, orderBy, ordersPage } from '../domain/orders/queries.js'
 import { ORDER_STATUSES, ORDER_TYPES, PAY_TYPES } from '../domain/orders/records.js'
 import { repayOrder, submitOrder } from '../domain/orders/submission.js'
-import { type Context, HttpError, ok } from '../http.js'
-import { pathIdParam, pathParam, queryEnum, queryPage, queryText, requireSelf } from './guard.js'
-import { int, num, nullableStr, object, objectWith, oneOf, str } from './schemas.js'
+import { type Context, ok } from '../http.js'
+import { requireSelf } from './guard.js'
+import { order, page } from './records.js'
+import { idParam, int, num, nullableStr, object, objectWith, oneOf, pageQuery, replies, str, textParam, userPath } from './schemas.js'
 
 const item = object({ commodityId: int, number: int })
 
@@ -28,34 +29,75 @@ const orderCreate = objectWith(
   ['submitId', 'description', 'totalAmount', 'discountAmount', 'shippingAmount', 'paidAmount', 'attach', 'userId', 'payMethods', 'orderType'],
 )
 
+const orderQuery = objectWith(
+  { page: pageQuery, trade: { type: 'string', maxLength: 64 }, status: oneOf(ORDER_STATUSES), type: oneOf(ORDER_TYPES) },
+  [],
+)
+const byId = object({ userId: userPath.properties.userId, id: idParam })
+const byTrade = object({ userId: userPath.properties.userId, tradeNo: textParam })
+
+/** What a submission or a repayment answers: "Success", or the order text an Alipay payment starts from. */
+const payAnswer = { type: 'string', minLength: 1 } as const
+
 export function orderRoutes(ctx: Context): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
     const self = { onRequest: requireSelf(ctx) }
 
-    app.post('/users/:userId/orders', { ...self, schema: { body: orderCreate } }, async (req) => ok(submitOrder(ctx, req.memberId, req.body)))
+    app.post(
+      '/users/:userId/orders',
+      { ...self, schema: { summary: 'Submits an order and pays it, or starts its Alipay payment', params: userPath, body: orderCreate, response: replies(200, payAnswer, { guard: 'self', body: true }) } },
+      async (req) => ok(submitOrder(ctx, req.memberId, req.body)),
+    )
 
-    app.get('/users/:userId/orders', self, async (req) => {
-      const trade = queryText(req, 'trade')
-      const status = queryEnum(req, 'status', ORDER_STATUSES)
-      const type = queryEnum(req, 'type', ORDER_TYPES)
-      return ok(
-        ordersPage(ctx, req.memberId, queryPage(req), {
-          ...(trade !== undefined ? { trade } : {}),
-          ...(status !== undefined ? { status } : {}),
-          ...(type !== undefined ? { type } : {}),
-        }),
-      )
-    })
-    app.get('/users/:userId/orders/trade/:tradeNo', self, async (req) => ok(orderBy(ctx, req.memberId, { tradeNo: pathParam(req, 'tradeNo') })))
-    app.get('/users/:userId/orders/:ref', self, async (req) => ok(orderBy(ctx, req.memberId, { id: pathIdParam(req, 'ref') })))
-    app.get('/users/:userId/orders/:ref/paid', self, async (req) => {
-      queryEnum(req, 'pay_type', PAY_TYPES)
-      return ok(isOrderPaid(ctx, req.memberId, pathParam(req, 'ref')))
-    })
-    app.post('/users/:userId/orders/:ref/repaid', self, async (req) => {
-      const payType = queryEnum(req, 'pay_type', PAY_TYPES)
-      if (payType === undefined) throw new HttpError(400, { pay_type: '缺少支付方式' })
-      return ok(repayOrder(ctx, req.memberId, pathParam(req, 'ref'), payType))
-    })
+    app.get(
+      '/users/:userId/orders',
+      { ...self, schema: { summary: "One page of the member's orders, newest first", params: userPath, querystring: orderQuery, response: replies(200, page(order), { guard: 'self', input: true }) } },
+      async (req) => {
+        const { trade, status, type } = req.query
+        return ok(
+          ordersPage(ctx, req.memberId, req.query.page ?? 0, {
+            ...(trade !== undefined ? { trade } : {}),
+            ...(status !== undefined ? { status } : {}),
+            ...(type !== undefined ? { type } : {}),
+          }),
+        )
+      },
+    )
+    app.get(
+      '/users/:userId/orders/trade/:tradeNo',
+      { ...self, schema: { summary: 'An order by its trade number', params: byTrade, response: replies(200, order, { guard: 'self' }) } },
+      async (req) => ok(orderBy(ctx, req.memberId, { tradeNo: req.params.tradeNo })),
+    )
+    app.get(
+      '/users/:userId/orders/:id',
+      { ...self, schema: { summary: 'An order by its id', params: byId, response: replies(200, order, { guard: 'self' }) } },
+      async (req) => ok(orderBy(ctx, req.memberId, { id: req.params.id })),
+    )
+    app.get(
+      '/users/:userId/orders/:tradeNo/paid',
+      {
+        ...self,
+        schema: {
+          summary: 'Whether the order is paid',
+          params: byTrade,
+          querystring: objectWith({ pay_type: oneOf(PAY_TYPES) }, []),
+          response: replies(200, { type: 'boolean' }, { guard: 'self', input: true }),
+        },
+      },
+      async (req) => ok(isOrderPaid(ctx, req.memberId, req.params.tradeNo)),
+    )
+    app.post(
+      '/users/:userId/orders/:tradeNo/repaid',
+      {
+        ...self,
+        schema: {
+          summary: 'Starts the payment of an unpaid order again',
+          params: byTrade,
+          querystring: objectWith({ pay_type: oneOf(PAY_TYPES) }, ['pay_type']),
+          response: replies(200, payAnswer, { guard: 'self', input: true }),
+        },
+      },
+      async (req) => ok(repayOrder(ctx, req.memberId, req.params.tradeNo, req.query.pay_type)),
+    )
   }
 }
