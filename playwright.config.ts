@@ -40,6 +40,7 @@ export default defineConfig({
         MALL_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
         MALL_ALLOWED_ORIGINS: `http://127.0.0.1:${appPort}`,
         MALL_SANDBOX: '1',
+        MALL_TEST_MEMBERS: '1',
       },
     },
     {

@@ -1,23 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DEMO_MOBILE, DEMO_PASSWORD, expect, returning, seedStore, SERVICE, test } from './fixtures'
+import { expect, newMember, returning, seedStore, SERVICE, test } from './fixtures'
 
-// Every test moves the demo member's wallet, so they take turns.
-test.describe.configure({ mode: 'serial' })
-
-const NON_MEMBER_MOBILE = '13700137002'
-const DOWNLINE_MOBILE = '13700137000'
+// Each test buys as a member of its own, so they run side by side and count only their own money.
 const topScreen = (page: Page) => page.locator('.screen:not(.screen-under)')
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/checkout-${name}.png` })
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 type Login = { token: string; userId: number }
 type Wallet = { balance: number; vipPoint: number }
 type CommodityJson = { id: number; price?: number; vipPoint?: number; title: string; stock: number }
-
-async function logIn(request: APIRequestContext, mobile = DEMO_MOBILE): Promise<Login> {
-  const answer = await request.post(`${SERVICE}/v1/users/login`, { data: { username: mobile, password: DEMO_PASSWORD } })
-  const body = (await answer.json()) as { data: { token: string; user: { id: number } } }
-  return { token: body.data.token, userId: body.data.user.id }
-}
 
 async function asMember<T>(request: APIRequestContext, login: Login, path: string): Promise<T> {
   const answer = await request.get(`${SERVICE}/v1${path}`, { headers: { authorization: `Bearer ${login.token}` } })
@@ -57,7 +47,7 @@ async function alipayWill(page: Page, outcome: 'success' | 'cancel' | 'fail') {
 }
 
 test('a VIP commodity is bought with VIP points and the wallet shrinks by its price', async ({ page, request }) => {
-  const login = await logIn(request)
+  const login = await newMember(request)
   const before = await walletOf(request, login)
   await openAs(page, login, '/')
   const first = page.getByRole('list', { name: '商品' }).getByRole('button').first()
@@ -87,7 +77,7 @@ test('a VIP commodity is bought with VIP points and the wallet shrinks by its pr
   const confirm = topScreen(page)
   await expect(confirm.getByRole('heading', { name: '订单确认' })).toBeVisible()
   await expect(confirm.getByRole('region', { name: '订单' })).toContainText(`${money(commodity.vipPoint)} VIP点`)
-  await expect(confirm.getByRole('region', { name: '收货地址' })).toContainText('林知远')
+  await expect(confirm.getByRole('region', { name: '收货地址' })).toContainText(login.name)
   await expect(confirm.getByRole('checkbox', { name: '支付宝支付' })).toHaveCount(0)
   await confirm.getByRole('checkbox', { name: /^VIP点支付（/ }).check()
   await shot(page, 'confirm-vip')
@@ -107,7 +97,8 @@ test('a VIP commodity is bought with VIP points and the wallet shrinks by its pr
 })
 
 test('a normal commodity is paid with vouchers alone, exact to the fen', async ({ page, request }) => {
-  const login = await logIn(request)
+  const login = await newMember(request)
+  const office = `${login.name}（公司）`
   const before = await walletOf(request, login)
   const commodity = (await commodities(request, 'NORMAL'))[0]
   if (!commodity?.price) throw new Error('no normal commodity')
@@ -121,9 +112,9 @@ test('a normal commodity is paid with vouchers alone, exact to the fen', async (
   await confirm.getByRole('checkbox', { name: /^购物券支付（/ }).check()
   await confirm.getByRole('region', { name: '收货地址' }).getByRole('button').click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/my_addresses')
-  await topScreen(page).getByRole('button', { name: /^林知远（公司）/ }).click()
+  await topScreen(page).getByRole('button', { name: new RegExp(`^${office}`) }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/order_confirm')
-  await expect(confirm.getByRole('region', { name: '收货地址' })).toContainText('林知远（公司）')
+  await expect(confirm.getByRole('region', { name: '收货地址' })).toContainText(office)
   await expect(confirm.getByRole('region', { name: '收货地址' })).toContainText('科技园南区')
   await expect(confirm.getByRole('checkbox', { name: /^购物券支付（/ })).toBeChecked()
   await shot(page, 'confirm-normal')
@@ -132,22 +123,14 @@ test('a normal commodity is paid with vouchers alone, exact to the fen', async (
   const after = await walletOf(request, login)
   expect(money(before.balance - after.balance)).toBe(total)
   const orders = await asMember<{ content: { shippingAddress: { name: string } | null }[] }>(request, login, `/users/${login.userId}/orders?page=0`)
-  expect(orders.content[0]?.shippingAddress?.name).toBe('林知远（公司）')
+  expect(orders.content[0]?.shippingAddress?.name).toBe(office)
 })
 
 test('vouchers that do not cover the total combine with Alipay; the result turns from paying to paid', async ({ page, request }) => {
-  // The downline member, left with a little under 100 yuan of vouchers.
-  const login = await logIn(request, DOWNLINE_MOBILE)
-  const start = await walletOf(request, login)
-  const keep = start.balance % 100 === 0 ? 100 : start.balance % 100
-  const give = start.balance - keep
-  if (give > 0) {
-    await request.post(`${SERVICE}/v1/users/${login.userId}/wallet/balance/transactions`, {
-      headers: { authorization: `Bearer ${login.token}` }, data: { acceptor: DEMO_MOBILE, transactionAmount: give },
-    })
-  }
+  // A member with 50 yuan of vouchers.
+  const login = await newMember(request, { topUp: 50, vip: false, history: false })
   const before = await walletOf(request, login)
-  expect(before.balance).toBeLessThanOrEqual(100)
+  expect(before.balance).toBe(50)
   const commodity = (await commodities(request, 'NORMAL')).find((c) => (c.price ?? 0) > before.balance && c.stock > 0)
   if (!commodity?.price) throw new Error('no commodity dearer than the vouchers')
 
@@ -175,7 +158,7 @@ test('vouchers that do not cover the total combine with Alipay; the result turns
 
 test.describe('Alipay answers other than paid', () => {
   async function toAlipay(page: Page, request: APIRequestContext) {
-    const login = await logIn(request)
+    const login = await newMember(request)
     const commodity = (await commodities(request, 'NORMAL'))[1]
     if (!commodity?.price) throw new Error('no normal commodity')
     await openAs(page, login, `/commodity?id=${commodity.id}`)
@@ -241,7 +224,7 @@ test.describe('Alipay answers other than paid', () => {
 })
 
 test('a package makes a non-member a member; the hub reloads', async ({ page, request }) => {
-  const login = await logIn(request, NON_MEMBER_MOBILE)
+  const login = await newMember(request, { topUp: 3000, vip: false, history: false })
   await openAs(page, login, '/')
   await page.getByRole('button', { name: '我的', exact: true }).click()
   await expect(page.getByTestId('level-diamond')).toHaveAttribute('data-vip', 'false')
@@ -269,7 +252,7 @@ test('a package makes a non-member a member; the hub reloads', async ({ page, re
 })
 
 test('a double tap on the pay button creates one order', async ({ page, request }) => {
-  const login = await logIn(request)
+  const login = await newMember(request)
   const count = await orderCount(request, login)
   const commodity = (await commodities(request, 'NORMAL'))[2]
   if (!commodity?.price) throw new Error('no normal commodity')
@@ -291,7 +274,7 @@ test('a double tap on the pay button creates one order', async ({ page, request 
 })
 
 test('a submission lost on the way is sent again with the same id, and one order is made', async ({ page, request }) => {
-  const login = await logIn(request)
+  const login = await newMember(request)
   const count = await orderCount(request, login)
   const commodity = (await commodities(request, 'NORMAL'))[3]
   if (!commodity?.price) throw new Error('no normal commodity')

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export const DEMO_MOBILE = '13800138000'
 export const DEMO_PASSWORD = 'quenlow123'
@@ -29,6 +29,41 @@ export function localIsoNow(): string {
 
 /** A returning member's phone: the first-launch notice is done and today's version check has run. */
 export const returning = { first: false, check_time: localIsoNow() }
+
+/** A member of one test's own, logged in through the service. */
+export type Member = {
+  readonly mobile: string
+  readonly password: string
+  readonly code: string
+  readonly name: string
+  readonly token: string
+  readonly userId: number
+}
+
+export type MemberStory = {
+  /** Vouchers put in first, in yuan (10000 unless told). */
+  readonly topUp?: number
+  /** Bought the 2999 package from them, so has VIP points (yes unless told). */
+  readonly vip?: boolean
+  /** Orders of each kind, points given and exchanged, two withdrawals when linked (yes unless told). */
+  readonly history?: boolean
+  readonly alipayLinked?: boolean
+  /** The mobile number or code of the member whose team this one joins (none unless told). */
+  readonly referrer?: string
+}
+
+/**
+ * A fresh member with the demo member's kind of story (two addresses, the default named after
+ * them), so a test moves and counts only its own money and orders.
+ */
+export async function newMember(request: APIRequestContext, story: MemberStory = {}): Promise<Member> {
+  const made = await request.post(`${SERVICE}/sandbox/test-members`, { data: story })
+  if (!made.ok()) throw new Error(`no test member: ${made.status()} ${await made.text()}`)
+  const member = (await made.json()) as { mobile: string; password: string; code: string; name: string }
+  const login = await request.post(`${SERVICE}/v1/users/login`, { data: { username: member.mobile, password: member.password } })
+  const { data } = (await login.json()) as { data: { token: string; user: { id: number } } }
+  return { ...member, token: data.token, userId: data.user.id }
+}
 
 export const test = base
 export { expect }

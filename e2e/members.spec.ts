@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO_MOBILE, DEMO_PASSWORD, expect, returning, seedStore, SERVICE, test } from './fixtures'
+import { DEMO_MOBILE, DEMO_PASSWORD, expect, newMember, returning, seedStore, SERVICE, test } from './fixtures'
 
 const REFERRER_MOBILE = '13900139000'
 
@@ -103,13 +103,15 @@ test.describe('a returning phone', () => {
   })
 
   test('a WeChat launch message pre-fills the referrer; the new member registers and logs in', async ({ page }) => {
+    // A referrer of the test's own, whose team nobody else counts.
+    const referrer = await newMember(page.request, { history: false })
     await page.goto('/')
     // The WeChat layer loads beside the first screen; the launch comes once it is there.
     await page.waitForFunction(() => window.quenlowWeChat !== undefined)
-    await page.evaluate(() => window.quenlowWeChat?.launch('code=DEMQL666'))
+    await page.evaluate((code) => window.quenlowWeChat?.launch(`code=${code}`), referrer.code)
     const screen = topScreen(page)
     await expect(screen).toHaveAttribute('data-path', '/login/register')
-    await expect(screen.getByLabel('推荐人')).toHaveValue('DEMQL666')
+    await expect(screen.getByLabel('推荐人')).toHaveValue(referrer.code)
     const mobile = `135${String(Date.now()).slice(-8)}`
     await screen.getByLabel('手机号码').fill(mobile)
     await screen.getByLabel('密码', { exact: true }).fill('newmember1')
@@ -129,7 +131,7 @@ test.describe('a returning phone', () => {
     await expect(hub(page).getByTestId('level-diamond')).toHaveAttribute('data-vip', 'false')
     const token = JSON.parse((await stored(page, 'token')) ?? 'null') as string
     const answer = await page.request.get(`${SERVICE}/v1/users/${await stored(page, 'user')}`, { headers: { authorization: `Bearer ${token}` } })
-    expect(((await answer.json()) as { data: { referrerMobile: string } }).data.referrerMobile).toBe(DEMO_MOBILE)
+    expect(((await answer.json()) as { data: { referrerMobile: string } }).data.referrerMobile).toBe(referrer.mobile)
   })
 
   test('a second account is added through login; switching moves the selection and back', async ({ page }) => {

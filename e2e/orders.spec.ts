@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DEMO_MOBILE, DEMO_PASSWORD, expect, returning, seedStore, SERVICE, test } from './fixtures'
+import { expect, newMember, returning, seedStore, SERVICE, test } from './fixtures'
 
 type Login = { readonly token: string; readonly userId: number; readonly auth: { readonly authorization: string } }
 type WireOrder = { id: number; tradeNo: string; orderType: string; orderStatus: string }
@@ -57,16 +57,18 @@ const axeViolations = async (page: Page) =>
   (await new AxeBuilder({ page }).include('.screen:not(.screen-under)').analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 const row = (page: Page, label: string) => topScreen(page).locator('.order-detail-row').filter({ has: page.getByText(label, { exact: true }) })
 
-test.describe('the demo member\'s orders', () => {
-  let demo: Login
+test.describe('a member\'s orders', () => {
+  let member: Login
 
   test.beforeEach(async ({ page, request }) => {
-    demo = await logIn(request, DEMO_MOBILE, DEMO_PASSWORD)
-    await seedStore(page, { ...returning, token: demo.token, user: demo.userId })
+    // A member of the test's own with an order of each kind, so no other test adds to the list.
+    const made = await newMember(request)
+    member = { token: made.token, userId: made.userId, auth: { authorization: `Bearer ${made.token}` } }
+    await seedStore(page, { ...returning, token: member.token, user: member.userId })
   })
 
   test('are listed with their time, number, amount and chips, each in its own currency', async ({ page, request }) => {
-    const orders = await data<{ content: WireOrder[] }>(request.get(`${SERVICE}/v1/users/${demo.userId}/orders?page=0`, { headers: demo.auth }))
+    const orders = await data<{ content: WireOrder[] }>(request.get(`${SERVICE}/v1/users/${member.userId}/orders?page=0`, { headers: member.auth }))
     await page.goto('/my_orders')
     await expect(topScreen(page).getByRole('heading', { name: '我的订单' })).toBeVisible()
     for (const order of orders.content) await expect(cards(page).filter({ hasText: `订单编号：${order.tradeNo}` })).toHaveCount(1)
@@ -76,7 +78,7 @@ test.describe('the demo member\'s orders', () => {
     await expect(cards(page).filter({ hasText: `订单编号：${pkg?.tradeNo}` })).toContainText(/￥\d+\.\d\d/)
     await expect(cards(page).filter({ hasText: `订单编号：${pkg?.tradeNo}` })).toContainText('VIP升级包订单')
     await expect(cards(page).first()).toContainText(/下单时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
-    await page.screenshot({ path: '/tmp/orders-list.png' })
+    await page.screenshot({ path: test.info().outputPath('list.png') })
     expect(await axeViolations(page)).toEqual([])
 
     // A VIP commodity order counts in VIP points, the package order shows the package picture.
@@ -92,11 +94,11 @@ test.describe('the demo member\'s orders', () => {
     await expect(bought.locator('img')).toHaveAttribute('src', '/assets/images/upgradevip.png')
     await expect(bought.locator('img')).toHaveJSProperty('complete', true)
     await expect(row(page, '实付')).toContainText(/^实付¥ \d+\.\d\d$/)
-    await page.screenshot({ path: '/tmp/orders-detail-package.png' })
+    await page.screenshot({ path: test.info().outputPath('detail-package.png') })
   })
 
   test('are filtered by type and status together from the drawer, which stays open', async ({ page }) => {
-    const seen = listRequests(page, demo.userId)
+    const seen = listRequests(page, member.userId)
     await page.goto('/my_orders')
     await expect(cards(page).first()).toBeVisible()
     await topScreen(page).getByRole('button', { name: '筛选' }).click()
@@ -107,7 +109,7 @@ test.describe('the demo member\'s orders', () => {
     await expect(status.locator('option:checked')).toHaveText('选择订单状态')
     await expect(type.locator('option:not([hidden])')).toHaveText(['VIP升级包订单', '商城VIP商品订单', '商城普通商品订单', '门店商品订单'])
     await expect(status.locator('option:not([hidden])')).toHaveText(['未支付', '已付款', '已发货', '退款申请', '已退款', '未知', '已完成', '已取消'])
-    await page.screenshot({ path: '/tmp/orders-drawer.png' })
+    await page.screenshot({ path: test.info().outputPath('drawer.png') })
     expect(await axeViolations(page)).toEqual([])
 
     await type.selectOption({ label: '商城普通商品订单' })
@@ -131,7 +133,7 @@ test.describe('the demo member\'s orders', () => {
   })
 
   test('an unpaid Alipay order is paid from its detail, and then shows as paid with its Alipay receipt', async ({ page, request }) => {
-    const tradeNo = await unpaidCommodityOrder(request, demo)
+    const tradeNo = await unpaidCommodityOrder(request, member)
     await page.goto('/my_orders')
     await cards(page).filter({ hasText: `订单编号：${tradeNo}` }).click()
     await expect(page).toHaveURL(/\/my_orders\/my_order\?id=\d+$/)
@@ -140,7 +142,7 @@ test.describe('the demo member\'s orders', () => {
     await expect(row(page, '支付方式')).toContainText('支付宝支付')
     await expect(row(page, '实付')).toContainText(/^实付¥ \d+\.\d\d$/)
     await expect(topScreen(page).getByRole('region', { name: '商品信息' })).toContainText('（x1）')
-    await page.screenshot({ path: '/tmp/orders-detail-unpaid.png' })
+    await page.screenshot({ path: test.info().outputPath('detail-unpaid.png') })
     expect(await axeViolations(page)).toEqual([])
 
     // The member cancels at Alipay first: the failure result with Alipay's memo.
@@ -175,7 +177,7 @@ test.describe('the demo member\'s orders', () => {
     await expect(row(page, '支付宝收据编号')).toContainText(/\d{8,}/)
     await expect(row(page, '收据编号').first()).toContainText(/RC\d+/)
     await expect(topScreen(page).getByRole('button', { name: '继续付款' })).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/orders-detail-paid.png', fullPage: true })
+    await page.screenshot({ path: test.info().outputPath('detail-paid.png'), fullPage: true })
   })
 })
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DEMO_MOBILE, DEMO_PASSWORD, expect, returning, seedStore, SERVICE, test } from './fixtures'
+import { DEMO_MOBILE, expect, newMember, returning, seedStore, SERVICE, test } from './fixtures'
 
 const topScreen = (page: Page) => page.locator('.screen:not(.screen-under)')
 const snack = (page: Page) => page.getByRole('status')
@@ -45,7 +45,7 @@ test('the name sheet checks, keeps the text, renames; the hub shows the new name
   await expect(row(page, '姓名')).toContainText('韩小满')
   await expect(row(page, '支付宝账号')).toContainText('未绑定')
   await expect(topScreen(page)).toContainText(DEMO_MOBILE)
-  await page.screenshot({ path: '/tmp/profile-detail.png' })
+  await page.screenshot({ path: test.info().outputPath('detail.png') })
 
   await row(page, '姓名').click()
   const sheet = page.getByRole('dialog', { name: '修改姓名' })
@@ -53,7 +53,7 @@ test('the name sheet checks, keeps the text, renames; the hub shows the new name
   await expect(sheet.getByText('姓名长度至少2位')).toBeVisible()
   await sheet.getByRole('button', { name: '更新姓名' }).click()
   await expect(sheet).toBeVisible()
-  await page.screenshot({ path: '/tmp/profile-name-sheet.png' })
+  await page.screenshot({ path: test.info().outputPath('name-sheet.png') })
   await sheet.getByLabel('姓名').fill('')
   await expect(sheet.getByText('请输入姓名', { exact: true }).last()).toBeVisible()
   await sheet.getByLabel('姓名').fill('韩大满')
@@ -100,7 +100,7 @@ test('Alipay: a cancelled authorisation links nothing; linking through the stand
   await expect(alipay).toBeVisible()
   // No overlay stands while Alipay asks.
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/profile-alipay-auth.png' })
+  await page.screenshot({ path: test.info().outputPath('alipay-auth.png') })
   await alipay.getByRole('button', { name: '授权' }).click()
   await expect(snack(page)).toHaveText('绑定支付宝成功')
   await expect(row(page, '支付宝账号')).toContainText('已绑定')
@@ -109,7 +109,7 @@ test('Alipay: a cancelled authorisation links nothing; linking through the stand
 
   await row(page, '支付宝账号').click()
   await expect(page.getByRole('dialog', { name: '解绑支付宝？' })).toContainText('是否确认解绑支付宝？解绑后，使用提现等功能需要重新绑定。')
-  await page.screenshot({ path: '/tmp/profile-unlink-dialog.png' })
+  await page.screenshot({ path: test.info().outputPath('unlink-dialog.png') })
   await page.getByRole('button', { name: '取消' }).click()
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await expect(row(page, '支付宝账号')).toContainText('已绑定')
@@ -134,7 +134,7 @@ test('a password change logs the app out; the old password is refused and the ne
   await screen.getByLabel('新密码', { exact: true }).fill('fresh-pass-2')
   await screen.getByRole('button', { name: '显示新密码' }).click()
   await expect(screen.getByLabel('新密码', { exact: true })).toHaveAttribute('type', 'text')
-  await page.screenshot({ path: '/tmp/profile-password.png' })
+  await page.screenshot({ path: test.info().outputPath('password.png') })
   await screen.getByRole('button', { name: '更新密码' }).click()
   await expect(snack(page)).toHaveText('原密码错误')
   await expect(screen.getByLabel('新密码', { exact: true })).toHaveValue('fresh-pass-2')
@@ -185,7 +185,7 @@ test('the delete-account dialog asks first; confirming sends the request and end
   await row(page, '注销账号').click()
   const dialog = page.getByRole('dialog', { name: '确定需要注销账号？' })
   await expect(dialog).toContainText('注销账号后，我们将在3个工作日内删除您的账号和相关数据。')
-  await page.screenshot({ path: '/tmp/profile-delete-dialog.png' })
+  await page.screenshot({ path: test.info().outputPath('delete-dialog.png') })
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toHaveCount(0)
   await row(page, '注销账号').click()
@@ -215,12 +215,14 @@ test('a service without the deletion call: the member is told where to write, an
   expect(await stored(page, 'token')).toBe(JSON.stringify(member.token))
 })
 
-test('the team screen shows the demo member\'s figures as the service counts them', async ({ page, request }) => {
-  const demo = await apiLogin(request, DEMO_MOBILE, DEMO_PASSWORD)
-  const answer = await request.get(`${SERVICE}/v1/users/${demo.userId}/team/statistics`, { headers: { authorization: `Bearer ${demo.token}` } })
+test('the team screen shows a member\'s team figures as the service counts them', async ({ page, request }) => {
+  // A team of the test's own: members registered elsewhere join the demo member's.
+  const leader = await newMember(request, { history: false })
+  for (const vip of [true, false]) await newMember(request, { vip, history: false, referrer: leader.code })
+  const answer = await request.get(`${SERVICE}/v1/users/${leader.userId}/team/statistics`, { headers: { authorization: `Bearer ${leader.token}` } })
   const team = ((await answer.json()) as { data: { totalPerformance: number; totalUserCount: number; teamVipStatisticsSet: { vipName: string; userCount: number }[] } }).data
-  expect(team.totalUserCount).toBeGreaterThan(0)
-  await loggedInAs(page, demo)
+  expect(team.totalUserCount).toBe(2)
+  await loggedInAs(page, leader)
   await page.goto('/my_team')
   const figures = topScreen(page).getByLabel('团队统计')
   const rows = figures.locator('.my-team-row')
@@ -229,7 +231,7 @@ test('the team screen shows the demo member\'s figures as the service counts the
   await expect(rows.nth(1)).toHaveText(`团队人数${team.totalUserCount}`)
   for (const [i, level] of team.teamVipStatisticsSet.entries()) await expect(rows.nth(2 + i)).toHaveText(`${level.vipName}${level.userCount}`)
   await expect(figures).toContainText('*团队业绩包含本人的，团队人数不含本人')
-  await page.screenshot({ path: '/tmp/profile-team.png' })
+  await page.screenshot({ path: test.info().outputPath('team.png') })
 
   await page.route('**/team/statistics', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"status":503,"title":"Service Unavailable"}' }))
   const scroller = topScreen(page).getByTestId('refresh-list')
@@ -256,7 +258,7 @@ test('settings: the switch, a legal page, and the version check on tap', async (
   await expect(recommend).toHaveAttribute('aria-checked', 'true')
   await recommend.click()
   await expect(recommend).toHaveAttribute('aria-checked', 'false')
-  await page.screenshot({ path: '/tmp/profile-settings.png' })
+  await page.screenshot({ path: test.info().outputPath('settings.png') })
 
   await screen.getByRole('button', { name: '隐私政策', exact: true }).click()
   await expect(topScreen(page).getByRole('heading', { name: '隐私政策', exact: true })).toBeVisible()
@@ -269,7 +271,7 @@ test('settings: the switch, a legal page, and the version check on tap', async (
   await topScreen(page).getByRole('button', { name: /^APP版本/ }).click()
   const update = page.getByRole('alertdialog', { name: '发现新版本(1.1.0)' })
   await expect(update).toContainText('1. 新增积分兑换购物券')
-  await page.screenshot({ path: '/tmp/profile-settings-update.png' })
+  await page.screenshot({ path: test.info().outputPath('settings-update.png') })
   await update.getByRole('button', { name: '稍后再说' }).click()
   await expect(update).toHaveCount(0)
 

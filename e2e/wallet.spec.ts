@@ -1,35 +1,22 @@
 import type { Page } from '@playwright/test'
-import { DEMO_MOBILE, DEMO_PASSWORD, expect, returning, seedStore, SERVICE, test } from './fixtures'
+import { expect, newMember, returning, seedStore, SERVICE, test, type Member, type MemberStory } from './fixtures'
 
-const REFERRER_MOBILE = '13900139000'
-const DOWNLINE_MOBILE = '13700137000'
-const DOWNLINE_CODE = 'TEAMQL52'
-// Each test moves the money of members no other test here touches, so they run side by side.
-const SENDER_BY_MOBILE = '13700137001'
-const SENDER_BY_SCAN = '13700137002'
-const UNLINKED = '13700137004'
-
+// Each test moves the money of members of its own, so they run side by side.
 const topScreen = (page: Page) => page.locator('.screen:not(.screen-under)')
 const snack = (page: Page) => page.getByRole('status')
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/wallet-${name}.png` })
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 type Login = { readonly token: string; readonly userId: number }
 type Wallet = { readonly balance: number; readonly vipPoint: number; readonly point: number }
-
-async function login(page: Page, mobile: string): Promise<Login> {
-  const answer = await page.request.post(`${SERVICE}/v1/users/login`, { data: { username: mobile, password: DEMO_PASSWORD } })
-  const body = (await answer.json()) as { data: { token: string; user: { id: number } } }
-  return { token: body.data.token, userId: body.data.user.id }
-}
 
 async function walletOf(page: Page, who: Login): Promise<Wallet> {
   const answer = await page.request.get(`${SERVICE}/v1/users/${who.userId}/wallet`, { headers: { authorization: `Bearer ${who.token}` } })
   return ((await answer.json()) as { data: Wallet }).data
 }
 
-/** The phone of a member who logged in earlier. */
-async function openAs(page: Page, mobile: string, location: string): Promise<Login> {
-  const member = await login(page, mobile)
+/** The phone of a new member of this test's own, who logged in earlier. */
+async function openAs(page: Page, location: string, story: MemberStory = {}): Promise<Member> {
+  const member = await newMember(page.request, story)
   await seedStore(page, { ...returning, token: member.token, user: member.userId })
   await page.goto(location)
   return member
@@ -39,10 +26,10 @@ const row = (page: Page, label: string) => topScreen(page).getByRole('button', {
 const sheet = (page: Page) => page.getByRole('dialog', { name: '购物券' })
 const yuan = (amount: number) => amount.toFixed(2)
 
-test('a transfer by mobile number moves 100 vouchers to the referrer; going back without one reads nothing', async ({ page }) => {
-  const sender = await openAs(page, SENDER_BY_MOBILE, '/')
-  const referrer = await login(page, REFERRER_MOBILE)
-  const [senderBefore, referrerBefore] = [await walletOf(page, sender), await walletOf(page, referrer)]
+test('a transfer by mobile number moves 100 vouchers to another member; going back without one reads nothing', async ({ page }) => {
+  const sender = await openAs(page, '/')
+  const acceptor = await newMember(page.request, { history: false })
+  const [senderBefore, acceptorBefore] = [await walletOf(page, sender), await walletOf(page, acceptor)]
   await page.getByRole('button', { name: '我的', exact: true }).click()
   await page.getByRole('button', { name: '我的钱包' }).click()
   await expect(row(page, '购物券')).toContainText(yuan(senderBefore.balance))
@@ -63,7 +50,7 @@ test('a transfer by mobile number moves 100 vouchers to the referrer; going back
   await screen.getByRole('button', { name: '确认转账' }).click()
   await expect(screen.getByText('请输入收款人手机号码', { exact: true }).last()).toBeVisible()
   await expect(screen.getByText('请输入转账金额', { exact: true }).last()).toBeVisible()
-  await screen.getByLabel('收款人手机号码').fill(REFERRER_MOBILE)
+  await screen.getByLabel('收款人手机号码').fill(acceptor.mobile)
   await screen.getByLabel('转账金额').fill('150')
   await expect(screen.getByText('请输入 100 的倍数')).toBeVisible()
   await shot(page, 'transfer')
@@ -74,8 +61,8 @@ test('a transfer by mobile number moves 100 vouchers to the referrer; going back
   await expect(snack(page)).toHaveText('转账成功')
   await expect(topScreen(page)).toHaveAttribute('data-path', '/my_wallet')
   await expect(row(page, '购物券')).toContainText(yuan(senderBefore.balance - 100))
-  expect([(await walletOf(page, sender)).balance, (await walletOf(page, referrer)).balance])
-    .toEqual([senderBefore.balance - 100, referrerBefore.balance + 100])
+  expect([(await walletOf(page, sender)).balance, (await walletOf(page, acceptor)).balance])
+    .toEqual([senderBefore.balance - 100, acceptorBefore.balance + 100])
 
   // Back without a transfer: the wallet is not read again before the next screen's own load.
   walletReads.length = 0
@@ -96,16 +83,17 @@ test('a transfer by mobile number moves 100 vouchers to the referrer; going back
 })
 
 test('a scanned member QR code opens the transfer to that member; another code goes back to the hub', async ({ page }) => {
+  const acceptor = await newMember(page.request, { history: false })
   await page.addInitScript((text) => {
     window.quenlowScanner = { next: text }
-  }, `zuv://${DOWNLINE_CODE}_MjAyNS0wMi0xMCAxMDowMDowMC4wMDA=`)
-  const sender = await openAs(page, SENDER_BY_SCAN, '/')
-  const before = await walletOf(page, sender)
+  }, `zuv://${acceptor.code}_MjAyNS0wMi0xMCAxMDowMDowMC4wMDA=`)
+  const sender = await openAs(page, '/')
+  const [before, acceptorBefore] = [await walletOf(page, sender), await walletOf(page, acceptor)]
   await page.getByRole('button', { name: '我的', exact: true }).click()
   await page.getByRole('button', { name: '扫描二维码' }).click()
   const screen = topScreen(page)
   await expect(screen).toHaveAttribute('data-path', '/balance_transaction')
-  await expect(page).toHaveURL(/acceptor=TEAMQL52$/)
+  await expect(page).toHaveURL(new RegExp(`acceptor=${acceptor.code}$`))
   await expect(screen.getByLabel('转账金额')).toBeVisible()
   await expect(screen.getByLabel('收款人手机号码')).toHaveCount(0)
   await shot(page, 'transfer-scanned')
@@ -114,7 +102,8 @@ test('a scanned member QR code opens the transfer to that member; another code g
   await expect(snack(page)).toHaveText('转账成功')
   // The scanner gave its place to the transfer, so closing it lands on the hub.
   await expect(topScreen(page)).toHaveAttribute('data-path', '/')
-  expect((await walletOf(page, sender)).balance).toBe(before.balance - 100)
+  expect([(await walletOf(page, sender)).balance, (await walletOf(page, acceptor)).balance])
+    .toEqual([before.balance - 100, acceptorBefore.balance + 100])
 
   await page.evaluate(() => {
     if (window.quenlowScanner) window.quenlowScanner.next = 'https://example.com/zuv://ABC123'
@@ -127,7 +116,7 @@ test('a scanned member QR code opens the transfer to that member; another code g
 test('the scanner shows its dark preview until a code is seen', async ({ page }) => {
   // Without a prepared code the stand-in asks with a prompt; dismissing it is a scan that saw nothing.
   page.on('dialog', (dialog) => void dialog.dismiss())
-  await openAs(page, SENDER_BY_SCAN, '/scanner')
+  await openAs(page, '/scanner', { history: false })
   await expect(topScreen(page)).toHaveAttribute('data-path', '/scanner')
   await expect(topScreen(page).getByRole('button', { name: '返回' })).toBeVisible()
   await shot(page, 'scanner')
@@ -135,9 +124,9 @@ test('the scanner shows its dark preview until a code is seen', async ({ page })
   await expect(topScreen(page)).toHaveAttribute('data-path', '/')
 })
 
-test('the demo member withdraws 100 to the linked Alipay account; both record lists show it', async ({ page }) => {
-  const demo = await openAs(page, DEMO_MOBILE, '/my_wallet')
-  const before = await walletOf(page, demo)
+test('a member withdraws 100 to the linked Alipay account; both record lists show it', async ({ page }) => {
+  const member = await openAs(page, '/my_wallet')
+  const before = await walletOf(page, member)
   await expect(row(page, '购物券')).toContainText(yuan(before.balance))
   await row(page, '购物券').click()
   await sheet(page).getByRole('button', { name: '提现' }).click()
@@ -170,7 +159,7 @@ test('the demo member withdraws 100 to the linked Alipay account; both record li
 })
 
 test('a member without a linked Alipay account is asked to link one: cancel leaves, linking checks again', async ({ page }) => {
-  await openAs(page, UNLINKED, '/my_wallet')
+  await openAs(page, '/my_wallet', { alipayLinked: false, history: false })
   await row(page, '购物券').click()
   await sheet(page).getByRole('button', { name: '提现' }).click()
   const dialog = page.getByRole('dialog', { name: '尚未绑定支付宝账号！' })
@@ -191,7 +180,7 @@ test('a member without a linked Alipay account is asked to link one: cancel leav
 })
 
 test('a member exchanges all points for vouchers at the shown rate', async ({ page }) => {
-  const member = await openAs(page, DOWNLINE_MOBILE, '/my_wallet')
+  const member = await openAs(page, '/my_wallet')
   const before = await walletOf(page, member)
   expect(before.point).toBeGreaterThan(0)
   await expect(row(page, '积分')).toContainText(String(before.point))

@@ -22,6 +22,7 @@ const service = await startService({
   absoluteImageUrls: env.MALL_ABSOLUTE_IMAGE_URLS === '1',
   logger: env.MALL_LOG === '1',
   sandbox: env.MALL_SANDBOX === '1',
+  testMembers: env.MALL_TEST_MEMBERS === '1',
 })
 console.log(`mall service listening on ${service.url} (API ${service.url}/v1)`)
 

@@ -137,6 +137,54 @@ function seedCatalogue(db: Database.Database, random: () => number): void {
   )
 }
 
+/** A VIP package bought with vouchers, as the app orders one. */
+export function orderPackage(ctx: Context, userId: number, packageId: number, number: number, submitId: string): string {
+  const [name, price] = PACKAGES[packageId - 1] ?? ['', 0]
+  const create: OrderCreate = {
+    submitId,
+    description: `${name}（x${number}）`,
+    totalAmount: price * number,
+    discountAmount: 0,
+    shippingAmount: 0,
+    paidAmount: price * number,
+    attach: null,
+    userId,
+    payMethods: [{ paidAmount: price * number, payType: 'BALANCE' }],
+    orderOrigin: 'APP',
+    orderType: 'VIP_UPGRADE_PACKAGE',
+    item: { commodityId: packageId, number },
+  }
+  return submitOrder(ctx, userId, create)
+}
+
+/** A commodity sent to the member's default address: VIP points for a VIP one, else vouchers or Alipay (left unpaid). */
+export function orderCommodity(ctx: Context, userId: number, commodityId: number, number: number, alipay: boolean, submitId: string): string {
+  const db = ctx.db
+  const row = db.prepare('SELECT title, price, commodity_type FROM commodities WHERE id = ?').get(commodityId) as {
+    title: string
+    price: number
+    commodity_type: string
+  }
+  const address = db.prepare('SELECT id FROM addresses WHERE user_id = ? AND is_default = 1').get(userId) as { id: number }
+  const total = (row.price * number) / 100
+  const vip = row.commodity_type === 'VIP'
+  return submitOrder(ctx, userId, {
+    submitId,
+    description: `${row.title}（x${number}）`,
+    totalAmount: total,
+    discountAmount: 0,
+    shippingAmount: 0,
+    paidAmount: total,
+    attach: null,
+    userId,
+    payMethods: [{ paidAmount: total, payType: vip ? 'VIP_POINT' : alipay ? 'ALIPAY' : 'BALANCE' }],
+    items: [{ commodityId, number }],
+    userAddressId: address.id,
+    orderOrigin: 'APP',
+    orderType: vip ? 'MALL_VIP_COMMODITY' : 'MALL_NORMAL_COMMODITY',
+  })
+}
+
 /** Fills a fresh database with the demo world. Runs the real operations under a fixed clock. */
 export function seedDatabase(base: Context): void {
   const random = createRandom(SEED)
@@ -168,48 +216,11 @@ export function seedDatabase(base: Context): void {
   let submit = 0
   const buyPackage = (userId: number, packageId: number, number = 1) => {
     later(60)
-    const [name, price] = PACKAGES[packageId - 1] ?? ['', 0]
-    const create: OrderCreate = {
-      submitId: `seed-${++submit}`,
-      description: `${name}（x${number}）`,
-      totalAmount: price * number,
-      discountAmount: 0,
-      shippingAmount: 0,
-      paidAmount: price * number,
-      attach: null,
-      userId,
-      payMethods: [{ paidAmount: price * number, payType: 'BALANCE' }],
-      orderOrigin: 'APP',
-      orderType: 'VIP_UPGRADE_PACKAGE',
-      item: { commodityId: packageId, number },
-    }
-    return submitOrder(ctx, userId, create)
+    return orderPackage(ctx, userId, packageId, number, `seed-${++submit}`)
   }
   const buyCommodity = (userId: number, commodityId: number, number: number, alipay: boolean) => {
     later(45)
-    const row = db.prepare('SELECT title, price, commodity_type FROM commodities WHERE id = ?').get(commodityId) as {
-      title: string
-      price: number
-      commodity_type: string
-    }
-    const address = db.prepare('SELECT id FROM addresses WHERE user_id = ? AND is_default = 1').get(userId) as { id: number }
-    const total = (row.price * number) / 100
-    const vip = row.commodity_type === 'VIP'
-    return submitOrder(ctx, userId, {
-      submitId: `seed-${++submit}`,
-      description: `${row.title}（x${number}）`,
-      totalAmount: total,
-      discountAmount: 0,
-      shippingAmount: 0,
-      paidAmount: total,
-      attach: null,
-      userId,
-      payMethods: [{ paidAmount: total, payType: vip ? 'VIP_POINT' : alipay ? 'ALIPAY' : 'BALANCE' }],
-      items: [{ commodityId, number }],
-      userAddressId: address.id,
-      orderOrigin: 'APP',
-      orderType: vip ? 'MALL_VIP_COMMODITY' : 'MALL_NORMAL_COMMODITY',
-    })
+    return orderCommodity(ctx, userId, commodityId, number, alipay, `seed-${++submit}`)
   }
 
   const referrer = member(REFERRER_MOBILE, '周文清', '', REFERRER_CODE)

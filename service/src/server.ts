@@ -11,6 +11,7 @@ import { strictJson } from './plugins/strict_json.js'
 import { apiRoutes } from './routes/api.js'
 import { sandboxRoutes } from './routes/sandbox.js'
 import { siteRoutes } from './routes/site.js'
+import { testMemberRoutes } from './routes/test_members.js'
 
 export const DEFAULT_ALLOWED_ORIGINS = [
   'http://127.0.0.1:5173',
@@ -36,6 +37,8 @@ export type ServerOptions = {
   logger?: boolean
   /** The Alipay stand-in for browsers and tests; never on in production. */
   sandbox?: boolean
+  /** Members with money made on request, for the browser tests; never on elsewhere. */
+  testMembers?: boolean
   loginLimits?: LoginLimits
 }
 
@@ -93,6 +96,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(apiRoutes(context), { prefix: '/v1' })
   app.register(siteRoutes(context))
   if (options.sandbox) app.register(sandboxRoutes(context))
+  if (options.testMembers) app.register(testMemberRoutes(context))
   app.addHook('onClose', async () => context.db.close())
   return app
 }
