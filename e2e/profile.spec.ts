@@ -201,6 +201,15 @@ test('the delete-account dialog asks first; confirming sends the request and end
   expect(old.status()).toBe(401)
   await page.getByRole('button', { name: '我的', exact: true }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/login')
+
+  // The account stays closed: the right password is told where to write to keep it.
+  await topScreen(page).getByLabel('手机号码').fill(member.mobile)
+  await topScreen(page).getByLabel('密码', { exact: true }).fill(member.password)
+  await topScreen(page).getByRole('checkbox').check()
+  await topScreen(page).getByRole('button', { name: '登 录' }).click()
+  await expect(snack(page)).toHaveText('该账号已申请注销，无法登录。如需撤回注销申请，请发送邮件至 privacy@helan-mall.example')
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/login')
+  expect(await stored(page, 'token')).toBeNull()
 })
 
 test('a service without the deletion call: the member is told where to write, and stays logged in', async ({ page, request }) => {

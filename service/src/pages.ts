@@ -1,6 +1,8 @@
 const COMPANY = '禾岚网络科技有限公司'
 const MALL = '禾岚商城'
-const EMAIL = 'privacy@helan-mall.example'
+/** Where the privacy policy sends requests about personal data, account deletion among them. */
+export const PRIVACY_EMAIL = 'privacy@helan-mall.example'
+const EMAIL = PRIVACY_EMAIL
 
 function page(title: string, body: string): string {
   return `<!DOCTYPE html>

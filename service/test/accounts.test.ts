@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_CODE, DEMO_MOBILE, DEMO_PASSWORD } from '../src/seed.js'
 import { startTestService, tempDbPath, type TestService } from './helpers.js'
@@ -140,9 +141,56 @@ describe('tokens', () => {
         expect(await s.call('GET', `/v1/users/${phone.userId}`, { token })).toMatchObject({ status: 401, body: { status: 401, title: 'Unauthorized' } })
       }
       expect((await s.call('GET', `/v1/users/${other.userId}`, { token: other.token })).status).toBe(200)
-      // Asking again is answered alike.
-      const again = await s.login()
-      expect((await s.api('POST', `/users/${again.userId}/deletion-request`, { token: again.token })).code).toBe(201)
+      // The account stays closed; only the right password learns why and where to write to keep it.
+      const refused = await s.api('POST', '/users/login', { body: { username: DEMO_MOBILE, password: DEMO_PASSWORD } })
+      expect(refused).toMatchObject({ code: 403, data: null, msg: '该账号已申请注销，无法登录。如需撤回注销申请，请发送邮件至 privacy@helan-mall.example' })
+      expect(await s.api('POST', '/users/login', { body: { username: DEMO_MOBILE, password: 'wrong-password' } })).toMatchObject({ code: 400, msg: '用户名或密码错误' })
+    } finally {
+      await s.close()
+    }
+  })
+
+  it('moves no money of a member whose deletion is on record, nor to them', async () => {
+    const s = await startTestService({ sandbox: true })
+    try {
+      const m = await s.login()
+      const as = { token: m.token }
+      const other = await s.login('13700137000')
+      await s.call('POST', '/sandbox/alipay/auth', { ...as, body: { outcome: 'success' } }).then(async (r) => {
+        const authCode = (r.body as { authCode: string }).authCode
+        expect((await s.api('POST', `/users/${m.userId}/third-party-accounts`, { ...as, body: { userId: m.userId, accountType: 'ALIPAY', authCode } })).code).toBe(201)
+      })
+      const address = ((await s.api('GET', `/users/${m.userId}/addresses/default`, as)).data as { id: number }).id
+      const c = ((await s.api('GET', '/commodities?type=NORMAL&page=0')).data as { content: { id: number; title: string; price: number }[] }).content[0]
+      if (!c) throw new Error('no commodity')
+      const order = (payType: string) => ({
+        submitId: crypto.randomUUID(), description: c.title, totalAmount: c.price, discountAmount: 0, shippingAmount: 0, paidAmount: c.price,
+        attach: null, userId: m.userId, payMethods: [{ paidAmount: c.price, payType }], items: [{ commodityId: c.id, number: 1 }],
+        userAddressId: address, orderOrigin: 'APP', orderType: 'MALL_NORMAL_COMMODITY',
+      })
+      const unpaid = new URLSearchParams((await s.api('POST', `/users/${m.userId}/orders`, { ...as, body: order('ALIPAY') })).data as string).get('trade_no')
+      const wallet = async () => (await s.api('GET', `/users/${m.userId}/wallet`, as)).data
+      const before = await wallet()
+      // Recorded while a session is still open (a request by e-mail, say).
+      const db = new Database(s.dbPath)
+      db.prepare("INSERT INTO deletion_requests (user_id, requested_at) VALUES (?, '2026-01-01 00:00:00')").run(m.userId)
+      db.close()
+      const frozen = { code: 403, msg: '该账号已申请注销，无法使用资金功能' }
+      const moves: [string, () => Promise<unknown>][] = [
+        ['withdrawal', () => s.api('POST', `/users/${m.userId}/wallet/balance/withdraw`, { ...as, body: { userId: m.userId, withdrawalAmount: 100, withdrawalType: 'ALIPAY' } })],
+        ['transfer', () => s.api('POST', `/users/${m.userId}/wallet/balance/transactions`, { ...as, body: { acceptor: '13700137000', transactionAmount: 100 } })],
+        ['exchange', async () => {
+          const rate = ((await s.api('GET', '/configs/point', as)).data as { exchangeRate: number }).exchangeRate
+          return s.api('POST', `/users/${m.userId}/wallet/exchange`, { ...as, body: { userId: m.userId, exchangeRate: rate, userPoint: 10, propertyType: 'POINT' } })
+        }],
+        ['order from vouchers', () => s.api('POST', `/users/${m.userId}/orders`, { ...as, body: order('BALANCE') })],
+        ['order through Alipay', () => s.api('POST', `/users/${m.userId}/orders`, { ...as, body: order('ALIPAY') })],
+        ['repayment', () => s.api('POST', `/users/${m.userId}/orders/${unpaid}/repaid?pay_type=ALIPAY`, as)],
+      ]
+      for (const [what, move] of moves) expect(await move(), what).toMatchObject(frozen)
+      const toFrozen = await s.api('POST', `/users/${other.userId}/wallet/balance/transactions`, { token: other.token, body: { acceptor: DEMO_MOBILE, transactionAmount: 100 } })
+      expect(toFrozen).toMatchObject({ code: 400, msg: '收款人账号不可用' })
+      expect(await wallet()).toEqual(before)
     } finally {
       await s.close()
     }

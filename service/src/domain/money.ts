@@ -5,7 +5,7 @@ import { pagedQuery } from '../page.js'
 import { compactTime, formatTime, fromMinor } from '../util.js'
 import { releaseLapsedHolds } from './orders/holds.js'
 import { userByMobileOrCode, userRow } from './users.js'
-import { assertUnlocked, moveWallet, recordJson, type RecordRowType, walletRow } from './wallet.js'
+import { assertUnlocked, deletionRequested, moveWallet, recordJson, type RecordRowType, walletRow } from './wallet.js'
 
 const TRANSFER_STEP = 10000
 
@@ -17,6 +17,8 @@ export function transfer(ctx: Context, userId: number, acceptor: string, amount:
     const target = userByMobileOrCode(ctx, acceptor.trim())
     if (!target) throw new Refusal('收款人不存在')
     if (target.id === userId) throw new Refusal('不能转账给自己')
+    // Vouchers sent to an account about to be deleted would be lost with it.
+    if (deletionRequested(ctx, target.id)) throw new Refusal('收款人账号不可用')
     releaseLapsedHolds(ctx)
     assertUnlocked(ctx, userId)
     const sender = userRow(ctx, userId)

@@ -1,8 +1,9 @@
 import { type Credentials, hashPassword, newToken, sha256, verifyNobody, verifyPassword } from '../crypto.js'
 import { type Context, HttpError, Refusal } from '../http.js'
+import { PRIVACY_EMAIL } from '../pages.js'
 import { formatTime, fromMinor } from '../util.js'
 import { releaseLapsedHolds } from './orders/holds.js'
-import { walletJson, walletRow } from './wallet.js'
+import { deletionRequested, walletJson, walletRow } from './wallet.js'
 
 export type UserRow = {
   id: number
@@ -151,6 +152,8 @@ export async function login(
     throw new Refusal('用户名或密码错误')
   }
   throttle.succeed(ctx.db, username, clientAddress, ctx.now())
+  // Told only to whoever knows the password; the account stays closed until the request is withdrawn.
+  if (deletionRequested(ctx, user.id)) throw new Refusal(`该账号已申请注销，无法登录。如需撤回注销申请，请发送邮件至 ${PRIVACY_EMAIL}`, 403)
   const token = newToken()
   const now = ctx.now()
   ctx.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now)

@@ -91,6 +91,12 @@ export function recordJson(row: RecordRow) {
 
 export type RecordRowType = RecordRow
 
+/** Money moves only for a member whose wallet is not locked and whose account is not waiting to be deleted. */
 export function assertUnlocked(ctx: Context, userId: number): void {
   if (walletRow(ctx, userId).is_locked === 1) throw new Refusal('钱包已锁定，请联系客服')
+  if (deletionRequested(ctx, userId)) throw new Refusal('该账号已申请注销，无法使用资金功能', 403)
+}
+
+export function deletionRequested(ctx: Context, userId: number): boolean {
+  return ctx.db.prepare('SELECT 1 FROM deletion_requests WHERE user_id = ?').get(userId) !== undefined
 }

@@ -199,6 +199,7 @@ export function repayOrder(ctx: Context, userId: number, tradeNo: string, payTyp
   if (order.order_status === 'REFUND_REQUEST') throw new Refusal('该订单已无法完成，已付款项将退回')
   if (order.order_status !== 'UNPAID') throw new Refusal('订单已支付，无需重复付款')
   if (payType !== 'ALIPAY') throw new Refusal('该订单不支持此支付方式')
+  assertUnlocked(ctx, userId)
   const open = openAlipayReceipt(ctx, order.id)
   if (!open) throw new Refusal('该订单不支持此支付方式')
   // A new window: what a lapsed one gave back is held again, or the attempt is refused before Alipay takes anything.
