@@ -6,6 +6,7 @@ import type { Context } from './http.js'
 import { crossOrigin } from './plugins/cross_origin.js'
 import { errorAnswers } from './plugins/error_answers.js'
 import { memberRequest } from './plugins/member_request.js'
+import { openApi } from './plugins/openapi.js'
 import { routeSchemas } from './plugins/schemas.js'
 import { strictJson } from './plugins/strict_json.js'
 import { apiRoutes } from './routes/api.js'
@@ -92,6 +93,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(crossOrigin, { allowed: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS })
   app.register(errorAnswers)
   app.register(routeSchemas)
+  app.register(openApi)
   app.register(strictJson)
   app.register(apiRoutes(context), { prefix: '/v1' })
   app.register(siteRoutes(context))

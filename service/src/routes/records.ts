@@ -32,8 +32,8 @@ export function list<const S extends object>(item: S) {
  * totalElements / size rounded up, first is number = 0, last is number >= totalPages - 1, empty is an
  * empty content, content holds at most size elements and exactly size on every page before the last.
  */
-export function page<const S extends object>(item: S) {
-  return object({
+export function page<const S extends { title: string }>(item: S) {
+  return titled(`${item.title}Page`, object({
     empty: bool,
     first: bool,
     last: bool,
@@ -42,7 +42,7 @@ export function page<const S extends object>(item: S) {
     size: { type: 'integer', minimum: 1, maximum: 1000 },
     number: { type: 'integer', minimum: 0, maximum: MAX_PAGE },
     content: list(item),
-  })
+  }))
 }
 
 export const image = titled('Image', object({ id, name: text, url: text, type: text }))
