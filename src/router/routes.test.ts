@@ -3,6 +3,7 @@ import { OrderType, PayResultType, PayType } from '../model/order'
 import {
   CommodityRoute, HomeRoute, MyAddressesRoute, MyAddressRoute, MyOrderRoute, OrderConfirmRoute, PayResultRoute,
   RegisterRoute, resolveLocation, allRoutes, type Route, type RouteClass, BalanceTransactionRoute, WebViewRoute, SettingsRoute, BalanceWithdrawRoute,
+  LoginRoute,
 } from './routes'
 import { screens } from './screens'
 
@@ -87,3 +88,19 @@ describe('RegisterRoute from a link', () => {
   })
 })
 
+
+describe('the login screen comes back only to a member screen of this app', () => {
+  it.each<[string, string, string | undefined]>([
+    ['a member screen', '/my_wallet', '/my_wallet'],
+    ['a member screen with its query', '/my_orders/my_order?id=3', '/my_orders/my_order?id=3'],
+    ['another origin', '//evil.test/my_wallet', undefined],
+    ['an absolute address', 'https://evil.test/my_wallet', undefined],
+    ['a screen open to all', '/settings', undefined],
+    ['the login screen itself', '/login?next=%2Fmy_wallet', undefined],
+    ['an unknown path', '/nowhere', undefined],
+  ])('%s', (_, next, kept) => {
+    const read = resolveLocation(`/login?next=${encodeURIComponent(next)}`).at(-1)?.route
+    expect(read).toBeInstanceOf(LoginRoute)
+    expect((read as LoginRoute).next).toBe(kept)
+  })
+})

@@ -99,7 +99,20 @@ export class MyOrdersRoute extends plainRoute('/my_orders', HomeRoute) {}
 export class VipUpgradePackagesRoute extends plainRoute('/vip_upgrade_packages', HomeRoute) {}
 export class ScannerRoute extends plainRoute('/scanner', HomeRoute) {}
 export class SwitchAccountRoute extends plainRoute('/switch_account', HomeRoute) {}
-export class LoginRoute extends plainRoute('/login', null) {}
+/**
+ * Login, then on to `next`: the member screen the member was going to. Only a location of this
+ * app's own member screens is kept, so a link cannot send a fresh login anywhere else.
+ */
+export class LoginRoute implements Route {
+  static readonly path = '/login'
+  static readonly parent = null
+  readonly next: string | undefined
+  constructor(next?: string) {
+    this.next = next !== undefined && isMemberLocation(next) ? next : undefined
+  }
+  get location(): string { return withQuery(LoginRoute.path, [['next', this.next]]) }
+  static read(q: URLSearchParams): LoginRoute { return new LoginRoute(optionalText(q, 'next')) }
+}
 
 export class MyAddressesRoute implements Route {
   static readonly path = '/my_addresses'
@@ -206,6 +219,21 @@ export const allRoutes: readonly RouteClass[] = [
 ]
 
 const byPath = new Map(allRoutes.map((r) => [r.path, r]))
+
+/** Screens that show or change the member's own data: without a login they lead to the login screen. */
+export const memberRoutes: ReadonlySet<RouteClass> = new Set<RouteClass>([
+  CommodityRoute, MyDetailRoute, UpdatePasswordRoute, MyWalletRoute, BalanceWithdrawRoute, WalletExchangeRoute,
+  MyWalletChangeRecordsRoute, MyWithdrawalRecordsRoute, MyAddressesRoute, MyAddressRoute, MyTeamRoute, MyOrdersRoute,
+  MyOrderRoute, VipUpgradePackagesRoute, PayResultRoute, ScannerRoute, BalanceTransactionRoute, OrderConfirmRoute,
+])
+
+/** A location inside this app (a path, not another origin) whose screen is one of the member's. */
+export function isMemberLocation(location: string): boolean {
+  if (!location.startsWith('/') || location.startsWith('//')) return false
+  const url = new URL(location, 'app://local')
+  const route = byPath.get(url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname)
+  return route !== undefined && memberRoutes.has(route)
+}
 
 export type ResolvedRoute = { readonly path: string; readonly route: Route }
 

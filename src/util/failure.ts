@@ -83,3 +83,10 @@ export function failureTextForm(error: unknown): string {
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name
   return String(error)
 }
+
+/** Why a call did not succeed, as a screen keeps it beside what it could not show. */
+export type FailureCause = { readonly kind: 'refused'; readonly msg: string | null } | { readonly kind: 'raised'; readonly error: unknown }
+
+/** The text for a failed call that a screen keeps on show (with "重试") until a later call succeeds. */
+export const causeText = (cause: FailureCause, fallback: string): string =>
+  cause.kind === 'refused' ? cause.msg ?? fallback : failureText(cause.error)

@@ -34,7 +34,7 @@ describe('CommodityBloc', () => {
     const bloc = new CommodityBloc({ getMallCommodity: vi.fn(async () => answer) })
     bloc.add(new GetCommodityEvent(5, null))
     await bloc.settled()
-    expect(bloc.state).toEqual({ ...initialCommodityState, message })
+    expect(bloc.state).toEqual({ ...initialCommodityState, message, failure: message })
   })
 
   it('without a stored token sends nothing and shows nothing', async () => {
@@ -50,7 +50,7 @@ describe('CommodityBloc', () => {
   })
 
   it.each([
-    ['nothing loaded yet', { commodity: null, loading: false }, true],
+    ['nothing loaded yet (the stock is unknown)', { commodity: null, loading: false }, false],
     ['loading', { commodity: null, loading: true }, false],
     ['sold out', { commodity: commodity(0), loading: false }, false],
     ['in stock', { commodity: commodity(1), loading: false }, true],

@@ -1,4 +1,5 @@
 import { getMallCommodity } from '../../api/commodity'
+import { causeText } from '../../util/failure'
 import { ScreenBloc } from '../../util/screen_bloc'
 import { obtainStore, StorageKey } from '../../util/storage_util'
 import { CommodityInitEvent, GetCommodityEvent, type CommodityEvent } from './commodity_event'
@@ -7,6 +8,8 @@ import { initialCommodityState, type CommodityState } from './commodity_state'
 export type CommodityApi = { readonly getMallCommodity: typeof getMallCommodity }
 
 export const commodityApi: CommodityApi = { getMallCommodity }
+
+const fallback = '获取商城商品失败'
 
 export class CommodityBloc extends ScreenBloc<CommodityEvent, CommodityState> {
   constructor(private readonly api: CommodityApi) {
@@ -19,8 +22,9 @@ export class CommodityBloc extends ScreenBloc<CommodityEvent, CommodityState> {
     const token = (await obtainStore()).getString(StorageKey.token)
     if (token === null) return
     await this.call(() => this.api.getMallCommodity(e.id, token, e.code), {
-      fallback: '获取商城商品失败',
-      take: (commodity) => ({ commodity }),
+      fallback,
+      take: (commodity) => ({ commodity, failure: null }),
+      failed: (_, cause) => ({ failure: causeText(cause, fallback) }),
     })
   }
 }

@@ -7,11 +7,12 @@ import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/blo
 import { BottomSheet } from '../../widget/bottom_sheet'
 import { CoverPicture, coverUrl } from '../../widget/commodity'
 import { HtmlContent } from '../../widget/html_content'
+import { LoadFailure, unknownFigure } from '../../widget/load_failure'
 import { PriceWidget } from '../../widget/price'
 import { RefreshListView } from '../../widget/refresh_list_view'
 import { CommodityBloc, commodityApi } from './commodity_bloc'
 import { CommodityInitEvent, GetCommodityEvent } from './commodity_event'
-import { canBuy } from './commodity_state'
+import { canBuy, soldOut } from './commodity_state'
 import './commodity_page.css'
 
 const coverOf = (commodity: Commodity | null) => (commodity ? coverUrl(commodity) : '')
@@ -83,10 +84,11 @@ export function CommodityPage() {
               )}
             </div>
             <section className="commodity-info" aria-label="商品信息">
-              <h1 className="commodity-info-title">{commodity?.title ?? ''}</h1>
+              {commodity === null && state.failure !== null && <LoadFailure text={state.failure} onRetry={() => bloc.add(new GetCommodityEvent(id, code))} />}
+              <h1 className="commodity-info-title">{commodity?.title ?? '商品详情'}</h1>
               <p className="commodity-info-summary">{commodity?.summary ?? ''}</p>
               <div className="commodity-info-price"><PriceWidget commodity={commodity} count={1} /></div>
-              <p className="commodity-info-stock">库存：{commodity?.stock ?? 0}</p>
+              <p className="commodity-info-stock">库存：{commodity ? commodity.stock : unknownFigure}</p>
               <hr className="commodity-divider" />
               <HtmlContent className="commodity-detail" html={commodity?.detail?.content ?? ''} />
             </section>
@@ -94,7 +96,7 @@ export function CommodityPage() {
         }
       />
       <div className="bottom-bar">
-        <button type="button" className="primary-button" disabled={!canBuy(state)} onClick={() => setSheetOpen(true)}>立即购买</button>
+        <button type="button" className="primary-button" disabled={!canBuy(state)} onClick={() => setSheetOpen(true)}>{soldOut(state) ? '已售罄' : '立即购买'}</button>
       </div>
       <BottomSheet visible={sheetOpen} label="购买商品" onClose={() => setSheetOpen(false)}>
         <PurchaseSheet commodity={commodity} onConfirm={confirm} />

@@ -1,7 +1,7 @@
 import type { FormEvent } from 'react'
 import { InitMyInfoEvent, SetLoggedEvent, useAppBloc, useMyBloc } from '../app/holders'
-import { useNavigator } from '../../router/navigation'
-import { HomeRoute, RegisterRoute } from '../../router/routes'
+import { useNavigator, useRoute } from '../../router/navigation'
+import { HomeRoute, LoginRoute, RegisterRoute } from '../../router/routes'
 import { logoAsset } from '../../util/file_util'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { accountStyles, CredentialFields } from '../../widget/form'
@@ -17,6 +17,7 @@ const checks = { mobile: checkMobile, password: checkPassword }
 
 export function LoginPage() {
   const navigator = useNavigator()
+  const { next } = useRoute(LoginRoute)
   const appBloc = useAppBloc()
   const myBloc = useMyBloc()
   const bloc = useScreenBloc(() => new LoginBloc(loginApi))
@@ -27,7 +28,9 @@ export function LoginPage() {
     then: () => {
       myBloc.add(new InitMyInfoEvent())
       appBloc.add(new SetLoggedEvent(true))
-      navigator.go(new HomeRoute())
+      // Back to the member screen the member was going to, with the mall beneath it.
+      if (next !== undefined) navigator.goTo(next)
+      else navigator.go(new HomeRoute())
     },
   })
   const submit = (e: FormEvent) => {

@@ -104,7 +104,7 @@ export function MallPage() {
 
   const open = useCallback((commodity: Commodity) => {
     if (appBloc.state.loggedIn) navigator.go(new CommodityRoute({ id: commodity.id }))
-    else void navigator.push(new LoginRoute())
+    else void navigator.push(new LoginRoute(new CommodityRoute({ id: commodity.id }).location))
   }, [appBloc, navigator])
 
   const renderCard = useCallback((commodity: Commodity, inFirstView: boolean) => <MallCard commodity={commodity} open={open} eager={inFirstView} />, [open])

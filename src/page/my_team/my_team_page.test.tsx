@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TeamStatistics } from '../../model/team'
 import { EntryContext, NavigatorContext } from '../../router/navigation'
@@ -49,7 +49,7 @@ describe('MyTeamPage', () => {
     expect(screen.getByText('*团队业绩包含本人的，团队人数不含本人')).toBeTruthy()
   })
 
-  it('shows the overlay while loading and a failure as a snack bar, keeping the zeros', async () => {
+  it('shows the overlay while loading, then the failure with a retry instead of figures, which a retry fills', async () => {
     const answer = deferred<never>()
     getUserTeamStatistics.mockReturnValue(answer.promise)
     open()
@@ -57,6 +57,10 @@ describe('MyTeamPage', () => {
     answer.reject(new HttpStatusException(500, '500, Internal Server Error'))
     await waitFor(() => expect(snackBarText()).toBe('服务暂时不可用，请稍后重试'))
     expect(isLoadingShown()).toBe(false)
-    expect(rowTexts()).toEqual([['团队业绩', '0.00'], ['团队人数', '0']])
+    expect(rowTexts()).toEqual([['团队业绩', '--'], ['团队人数', '--']])
+    getUserTeamStatistics.mockResolvedValue(ok(team(9, [])))
+    fireEvent.click(screen.getByRole('button', { name: '重试' }))
+    await waitFor(() => expect(rowTexts()).toEqual([['团队业绩', '9.00'], ['团队人数', '0']]))
+    expect(screen.queryByRole('alert')).toBeNull()
   })
 })

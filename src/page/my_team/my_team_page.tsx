@@ -2,6 +2,7 @@ import { useEffect } from 'react'
 import { formatAmount } from '../../widget/price'
 import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { RefreshListView } from '../../widget/refresh_list_view'
+import { LoadFailure, unknownFigure } from '../../widget/load_failure'
 import { TopBar } from '../../widget/top_bar'
 import { MyTeamBloc, myTeamApi } from './my_team_bloc'
 import { GetMyTeamEvent, InitEvent } from './my_team_event'
@@ -18,7 +19,7 @@ function TeamRow({ title, value, indent = false }: { title: string; value: strin
 
 export function MyTeamPage() {
   const bloc = useScreenBloc(() => new MyTeamBloc(myTeamApi))
-  const { teamStatistics } = useBlocState(bloc)
+  const { teamStatistics, failure } = useBlocState(bloc)
   useEffect(() => bloc.add(new InitEvent()), [bloc])
   // Like every screen: the overlay while loading, a failure as a snack bar.
   useScreenListener(bloc)
@@ -29,8 +30,9 @@ export function MyTeamPage() {
         onRefresh={() => bloc.add(new GetMyTeamEvent())}
         slivers={
           <div className="my-team" aria-label="团队统计">
-            <TeamRow title="团队业绩" value={formatAmount(teamStatistics?.totalPerformance ?? 0)} />
-            <TeamRow title="团队人数" value={String(teamStatistics?.totalUserCount ?? 0)} />
+            {teamStatistics === null && failure !== null && <LoadFailure text={failure} onRetry={() => bloc.add(new GetMyTeamEvent())} />}
+            <TeamRow title="团队业绩" value={teamStatistics ? formatAmount(teamStatistics.totalPerformance) : unknownFigure} />
+            <TeamRow title="团队人数" value={teamStatistics ? String(teamStatistics.totalUserCount) : unknownFigure} />
             {teamStatistics?.teamVipStatisticsSet.map((level) => (
               <TeamRow key={level.id} title={level.vipName} value={String(level.userCount)} indent />
             ))}

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserWallet } from '../../model/user'
 import { memoryStore, ok, published, refused } from '../../test_support'
+import { ConnectionException } from '../../util/failure'
 import { MyWalletBloc } from './my_wallet_bloc'
 import { GetWalletEvent, InitEvent } from './my_wallet_event'
 
@@ -19,6 +20,23 @@ describe('MyWalletBloc', () => {
     await bloc.settled()
     expect(states.map((s) => [s.loading, s.message, s.wallet])).toEqual([[true, null, wallet], [false, '获取用户钱包信息失败', wallet]])
     expect(getUserWallet.mock.calls).toEqual([['t', 5], ['t', 5]])
+  })
+
+  it.each([
+    ['a refusal', refused(500, '钱包维护中'), '钱包维护中'],
+    ['an answer without a wallet', ok(null), '获取用户钱包信息失败'],
+    ['no network', new ConnectionException('网络连接失败，请检查网络后重试'), '网络连接失败，请检查网络后重试'],
+  ])('a first read failing with %s leaves the wallet unknown with its reason until a retry reads it', async (_, first, reason) => {
+    const getUserWallet = first instanceof Error
+      ? vi.fn().mockRejectedValueOnce(first).mockResolvedValueOnce(ok(wallet))
+      : vi.fn().mockResolvedValueOnce(first).mockResolvedValueOnce(ok(wallet))
+    const bloc = new MyWalletBloc({ getUserWallet })
+    bloc.add(new InitEvent())
+    await bloc.settled()
+    expect(bloc.state).toMatchObject({ wallet: null, failure: reason })
+    bloc.add(new GetWalletEvent())
+    await bloc.settled()
+    expect(bloc.state).toMatchObject({ wallet, failure: null })
   })
 
   it('reads nothing without a login', async () => {

@@ -8,6 +8,7 @@ import {
 import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { BottomSheet } from '../../widget/bottom_sheet'
 import { InfoItem } from '../../widget/info_item'
+import { LoadFailure, unknownFigure } from '../../widget/load_failure'
 import { formatAmount } from '../../widget/price'
 import { RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
@@ -19,7 +20,7 @@ const divider = <div style={{ height: 1, background: 'var(--adm-color-border)' }
 export function MyWalletPage() {
   const navigator = useNavigator()
   const bloc = useScreenBloc(() => new MyWalletBloc(myWalletApi))
-  const { wallet } = useBlocState(bloc)
+  const { wallet, failure } = useBlocState(bloc)
   const [sheetShown, setSheetShown] = useState(false)
   useScreenListener(bloc)
   useEffect(() => bloc.add(new InitEvent()), [bloc])
@@ -37,11 +38,12 @@ export function MyWalletPage() {
         onRefresh={() => bloc.add(new GetWalletEvent())}
         slivers={
           <div style={{ padding: 16 }}>
-            <InfoItem label="购物券" value={formatAmount(wallet?.balance ?? 0)} onTap={() => setSheetShown(true)} />
+            {wallet === null && failure !== null && <LoadFailure text={failure} onRetry={() => bloc.add(new GetWalletEvent())} />}
+            <InfoItem label="购物券" value={wallet ? formatAmount(wallet.balance) : unknownFigure} onTap={() => setSheetShown(true)} />
             {divider}
-            <InfoItem label="VIP点" value={formatAmount(wallet?.vipPoint ?? 0)} onTap={() => void navigator.push(new VipUpgradePackagesRoute())} />
+            <InfoItem label="VIP点" value={wallet ? formatAmount(wallet.vipPoint) : unknownFigure} onTap={() => void navigator.push(new VipUpgradePackagesRoute())} />
             {divider}
-            <InfoItem label="积分" value={String(wallet?.point ?? 0)} onTap={() => void pushAndReload(new WalletExchangeRoute())} />
+            <InfoItem label="积分" value={wallet ? String(wallet.point) : unknownFigure} onTap={() => void pushAndReload(new WalletExchangeRoute())} />
             <div style={{ height: 24 }} />
             <div style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
               <button type="button" className="text-button" onClick={() => navigator.go(new MyWalletChangeRecordsRoute())}>钱包变动记录</button>

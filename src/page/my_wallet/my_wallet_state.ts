@@ -4,6 +4,8 @@ export type MyWalletState = {
   readonly loading: boolean
   readonly message: string | null
   readonly wallet: UserWallet | null
+  /** Why the last read failed; cleared by the next one that succeeds. */
+  readonly failure: string | null
 }
 
-export const initialMyWalletState: MyWalletState = { loading: false, message: null, wallet: null }
+export const initialMyWalletState: MyWalletState = { loading: false, message: null, wallet: null, failure: null }

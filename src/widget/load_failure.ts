@@ -1,0 +1,1 @@
+export * from './load_failure/load_failure'
