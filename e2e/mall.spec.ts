@@ -227,7 +227,8 @@ test.describe('the mall', () => {
   test('a card opens the login screen while logged out', async ({ page }) => {
     await page.goto('/')
     await cards(page).first().click()
-    await expect(page).toHaveURL(/\/login$/)
+    // The login comes back to the commodity tapped.
+    await expect(page).toHaveURL(/\/login\?next=%2Fcommodity%3Fid%3D\d+$/)
     await expect(page.locator('.screen:not(.screen-under)')).toHaveAttribute('data-path', '/login')
   })
 })

@@ -80,7 +80,7 @@ test.describe('a returning phone', () => {
     await expect(hub(page)).toContainText('林知远')
     await page.route('**/assets/images/logo.png', (route) => route.fulfill({ status: 404 }))
     await page.getByRole('button', { name: '邀请好友' }).click()
-    await expect(snack(page)).toContainText('Unable to load asset')
+    await expect(snack(page)).toHaveText('分享失败，请稍后重试')
     expect(await page.evaluate(() => window.quenlowWeChat?.shared)).toEqual([])
   })
 

@@ -1,4 +1,4 @@
-import { expect, returning, seedStore, test } from './fixtures'
+import { DEMO_MOBILE, DEMO_PASSWORD, expect, returning, seedStore, SERVICE, test } from './fixtures'
 
 const topScreen = (page: import('@playwright/test').Page) => page.locator('.screen:not(.screen-under)')
 
@@ -7,6 +7,13 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('a deep link opens the screen over its parents and back walks up the chain', async ({ page }) => {
+  const answer = await page.request.post(`${SERVICE}/v1/users/login`, { data: { username: DEMO_MOBILE, password: DEMO_PASSWORD } })
+  const { data } = (await answer.json()) as { data: { token: string; user: { id: number } } }
+  // Member screens need a login: this phone has one.
+  await page.addInitScript((login) => {
+    localStorage.setItem('quenlow.token', JSON.stringify(login.token))
+    localStorage.setItem('quenlow.user', JSON.stringify(login.user.id))
+  }, data)
   await page.goto('/my_wallet/balance_withdraw')
   await expect(topScreen(page).getByRole('heading', { name: '提现', exact: true })).toBeVisible()
   await expect(page).toHaveURL(/\/my_wallet\/balance_withdraw$/)

@@ -16,8 +16,8 @@ describe('inviting friends', () => {
 
   it.each([
     ['WeChat is missing', weChat(false), async () => logo, '请先安装微信'],
-    ['the logo cannot be read', weChat(true), async () => Promise.reject(new Error('Unable to load asset')), '操作未能完成，请稍后重试'],
-    ['WeChat refuses the page', weChat(true, async () => Promise.reject(new Error('share refused'))), async () => logo, '操作未能完成，请稍后重试'],
+    ['the logo cannot be read', weChat(true), async () => Promise.reject(new Error('Unable to load asset')), '分享失败，请稍后重试'],
+    ['WeChat refuses the page', weChat(true, async () => Promise.reject(new Error('share refused'))), async () => logo, '分享失败，请稍后重试'],
   ])('tells the member when %s', async (_, w, thumbnail, message) => {
     expect(await shareInvitation(w, 'https://h5.example', 'ABC123', thumbnail)).toBe(message)
   })

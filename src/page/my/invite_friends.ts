@@ -1,5 +1,6 @@
-import { failureText } from '../../model/result'
 import type { WeChat } from '../../platform/wechat'
+
+export const shareFailedText = '分享失败，请稍后重试'
 
 type Sharing = Pick<WeChat, 'isInstalled' | 'shareWebPageToSession'>
 
@@ -24,7 +25,8 @@ export async function shareInvitation(
       thumbnail: await thumbnail(),
     })
     return null
-  } catch (error) {
-    return failureText(error)
+  } catch {
+    // The plug-in's own words are English; the member learns what did not happen.
+    return shareFailedText
   }
 }
