@@ -64,3 +64,39 @@ test('the theme keeps its colours after a screen brings antd-mobile\'s own style
   await expect(topScreen(page).getByRole('switch')).toBeVisible()
   expect((await primary()).toLowerCase()).toBe('#ffa000')
 })
+
+test('a screen whose code is still on its way shows its top bar and a spinner, then itself', async ({ page }) => {
+  const screenChunk = /\/assets\/settings_page-[^/]+\.js$/
+  let release = () => {}
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(screenChunk, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/settings')
+  const loading = topScreen(page).getByRole('status')
+  await expect(loading).toHaveText('加载中…')
+  await expect(topScreen(page).getByRole('button', { name: '返回' })).toBeVisible()
+  release()
+  await expect(topScreen(page).getByRole('switch')).toBeVisible()
+  await expect(loading).toHaveCount(0)
+})
+
+test('a screen opened after the first screen is drawn at once: its code came at an idle moment', async ({ page }) => {
+  const prefetched = page.waitForResponse(/\/assets\/login_page-[^/]+\.js$/)
+  await page.goto('/')
+  await prefetched
+  // Every loading frame that enters the document from here on is noted.
+  await page.evaluate(() => {
+    const w = window as unknown as { loadingFrames: number }
+    w.loadingFrames = 0
+    new MutationObserver((records) => {
+      for (const r of records) for (const node of Array.from(r.addedNodes)) if (node instanceof Element && node.matches('.screen-loading, .screen-loading *')) w.loadingFrames++
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  // A member who is not logged in is taken to the login screen by a card.
+  await page.getByTestId('home-tab-0').locator('.commodity-card').first().click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/login')
+  await expect(topScreen(page).getByRole('heading', { name: '欢迎回来' })).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { loadingFrames: number }).loadingFrames)).toBe(0)
+})

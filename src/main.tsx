@@ -4,6 +4,7 @@ import { AppPage } from './page/app/app_page'
 import { installPlatform, initialLocation, isNativeApp, leaveSite, onSystemBack, showLocation } from './platform/platform'
 import { Navigator } from './router/navigator'
 import { HomeRoute } from './router/routes'
+import { prefetchScreens } from './router/screens'
 import { exitApp } from './platform/exit_app'
 import { preloadedFirstPage, preloadMall } from './page/mall/mall_preload'
 import { afterNextPaint, whenIdle } from './util/idle'
@@ -31,6 +32,9 @@ const tabIconDelayMs = 2000
 const render = () => {
   createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navigator={navigator} />)
   afterNextPaint(() => onSystemBack(() => navigator.back()))
+  // The other screens' code follows the first screen, a chunk at each idle moment, so a screen opened
+  // later is drawn in the tap's own frame instead of after a load.
+  afterNextPaint(prefetchScreens)
 }
 if (navigator.top.path === HomeRoute.path) void preloadedFirstPage(firstPageBudgetMs).then(render)
 else render()

@@ -5,6 +5,7 @@ import { routeByPath } from './routes'
 import { screens } from './screens'
 import { ErrorScreen } from './error_screen'
 import { ScreenBoundary } from './screen_boundary'
+import { ScreenLoading } from './screen_loading'
 
 function screenFor(entry: StackEntry): ReactNode {
   if (entry.route instanceof UnknownRoute) return <ErrorScreen route={entry.route} />
@@ -13,12 +14,12 @@ function screenFor(entry: StackEntry): ReactNode {
   return Screen ? <Screen /> : <ErrorScreen route={new UnknownRoute(entry.route.location, 'no screen', 'screen')} />
 }
 
-/** One screen of the stack; "重试" after a failure draws it anew. */
+/** One screen of the stack; "重试" after a failure draws it anew. A part of it still loading shows the loading frame, never a blank. */
 function ScreenSlot({ entry }: { entry: StackEntry }) {
   const [attempt, setAttempt] = useState(0)
   return (
     <ScreenBoundary location={entry.route.location} onRetry={() => setAttempt((n) => n + 1)}>
-      <Suspense key={attempt} fallback={null}>{screenFor(entry)}</Suspense>
+      <Suspense key={attempt} fallback={<ScreenLoading />}>{screenFor(entry)}</Suspense>
     </ScreenBoundary>
   )
 }

@@ -1,20 +1,14 @@
-import { lazy, type ComponentType } from 'react'
+import type { ComponentType } from 'react'
 import { HomePage } from '../page/home/home_page'
 import { MallPage } from '../page/mall/mall_page'
 import type { RouteClass } from './routes'
 import * as R from './routes'
+import { chunk } from './screen_code'
+import { TabLoading } from './screen_loading'
 
-/**
- * Each screen outside the home screen is its own chunk, loaded when first opened. One lazy
- * component per screen for the page's life: a load that failed stays failed, so the screen's
- * boundary shows it once instead of the chunk being asked for again on every render; its "重试"
- * opens a fresh page, the only way a browser that keeps the failed module loads it again.
- */
-function chunk<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  return lazy(() => load().then((module) => ({ default: pick(module) })))
-}
+export { prefetchScreens } from './screen_code'
 
-const MyPage = chunk(() => import('../page/my/my_page'), (m) => m.MyPage)
+const MyPage = chunk(() => import('../page/my/my_page'), (m) => m.MyPage, <TabLoading />)
 
 function HomeScreen() {
   return <HomePage mallTab={<MallPage />} myTab={<MyPage />} />

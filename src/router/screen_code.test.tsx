@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react'
+import type { ReactNode } from 'react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { deferred, flush } from '../test_support'
+import { NavigatorContext } from './navigation'
+import { Navigator } from './navigator'
+import { chunk, prefetchScreens } from './screen_code'
+import { ScreenBoundary } from './screen_boundary'
+
+const module = (text: string) => ({ Page: () => <h1>{text}</h1> })
+
+function onStack(children: ReactNode) {
+  const navigator = new Navigator('/')
+  navigator.push(new Navigator('/settings').top.route)
+  return render(children, { wrapper: ({ children: screen }) => <NavigatorContext.Provider value={navigator}>{screen}</NavigatorContext.Provider> })
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('a screen in its own chunk', () => {
+  it('is drawn by the render that mounts it once its code has been fetched ahead', async () => {
+    vi.useFakeTimers()
+    const Screen = chunk(() => Promise.resolve(module('到了')), (m) => m.Page)
+    prefetchScreens()
+    await vi.runOnlyPendingTimersAsync()
+    vi.useRealTimers()
+    onStack(<Screen />)
+    // No loading frame in between, not even for one commit.
+    expect(screen.getByRole('heading', { name: '到了' })).toBeTruthy()
+    expect(screen.queryByRole('status')).toBeNull()
+  })
+
+  it('shows its top bar with a way back and a spinner until its code arrives, then the screen', async () => {
+    const code = deferred<ReturnType<typeof module>>()
+    const Screen = chunk(() => code.promise, (m) => m.Page)
+    onStack(<Screen />)
+    expect(screen.getByRole('status').textContent).toBe('加载中…')
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy()
+    await act(async () => code.resolve(module('晚到')))
+    expect(screen.getByRole('heading', { name: '晚到' })).toBeTruthy()
+    expect(screen.queryByRole('status')).toBeNull()
+  })
+
+  it('reaches its boundary once when its code fails, and the chunk is not asked for again', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('Failed to fetch dynamically imported module: x.js')))
+    const Screen = chunk(load, (m: ReturnType<typeof module>) => m.Page)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const view = onStack(<ScreenBoundary location="/x" onRetry={() => {}}><Screen /></ScreenBoundary>)
+    expect(await screen.findByText('页面加载失败')).toBeTruthy()
+    await act(async () => void prefetchScreens())
+    await act(flush)
+    view.rerender(<ScreenBoundary location="/x" onRetry={() => {}}><Screen /></ScreenBoundary>)
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('prefetchScreens', () => {
+  it('asks for one chunk at each idle moment, the next once the last has arrived', async () => {
+    vi.useFakeTimers()
+    const first = deferred<ReturnType<typeof module>>()
+    const loads = [vi.fn(() => first.promise), vi.fn(() => Promise.resolve(module('二')))]
+    for (const load of loads) chunk(load, (m) => m.Page)
+    prefetchScreens()
+    const calls = () => loads.map((l) => l.mock.calls.length)
+    await vi.runOnlyPendingTimersAsync()
+    await vi.runOnlyPendingTimersAsync()
+    expect(calls()).toEqual([1, 0])
+    first.resolve(module('一'))
+    await vi.runOnlyPendingTimersAsync()
+    await vi.runOnlyPendingTimersAsync()
+    expect(calls()).toEqual([1, 1])
+  })
+})
