@@ -115,6 +115,11 @@ test.describe('a returning phone', () => {
     const mobile = `135${String(Date.now()).slice(-8)}`
     await screen.getByLabel('手机号码').fill(mobile)
     await screen.getByLabel('密码', { exact: true }).fill('newmember1')
+    // A right-to-left override would turn the mobile number shown beside the name around.
+    await screen.getByLabel('姓名').fill('韩\u202E新')
+    await expect(screen.getByText('姓名不能包含控制字符或不可见字符')).toBeVisible()
+    await screen.getByLabel('姓名').fill('韩'.repeat(33))
+    await expect(screen.getByText('姓名长度不能超过32位')).toBeVisible()
     await screen.getByLabel('姓名').fill('韩新')
     await screen.getByLabel('邮箱').fill('nomail')
     await screen.getByRole('button', { name: '注 册' }).click()

@@ -105,12 +105,16 @@ test('a scanned member QR code opens the transfer to that member; another code g
   expect([(await walletOf(page, sender)).balance, (await walletOf(page, acceptor)).balance])
     .toEqual([before.balance - 100, acceptorBefore.balance + 100])
 
-  await page.evaluate(() => {
-    if (window.quenlowScanner) window.quenlowScanner.next = 'https://example.com/zuv://ABC123'
-  })
-  await page.getByRole('button', { name: '扫描二维码' }).click()
-  await expect(snack(page)).toHaveText('无法识别的二维码')
-  await expect(topScreen(page)).toHaveAttribute('data-path', '/')
+  // Another app's code, and our prefix before something that is no member code (it would become the payee).
+  for (const text of ['https://example.com/zuv://ABC123', `zuv://\u202E${acceptor.code}_MjAy`]) {
+    await expect(snack(page)).toHaveCount(0)
+    await page.evaluate((next) => {
+      if (window.quenlowScanner) window.quenlowScanner.next = next
+    }, text)
+    await page.getByRole('button', { name: '扫描二维码' }).click()
+    await expect(snack(page)).toHaveText('无法识别的二维码')
+    await expect(topScreen(page)).toHaveAttribute('data-path', '/')
+  }
 })
 
 test('the scanner shows its dark preview until a code is seen', async ({ page }) => {

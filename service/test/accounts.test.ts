@@ -65,6 +65,38 @@ describe('registration and login', () => {
   })
   })
 
+  describe('a name', () => {
+    let s: TestService
+    beforeAll(async () => {
+      s = await startTestService()
+    })
+    afterAll(() => s.close())
+    const invisible = '姓名不能包含控制字符或不可见字符'
+
+    it.each([
+      ['a right-to-left override', '林\u202E0008310083', invisible],
+      ['a zero-width space', '林\u200B知远', invisible],
+      ['a zero-width joiner', '林知\u200D远', invisible],
+      ['a NUL', '林知\u0000远', invisible],
+      ['a line break', '林知\n远', invisible],
+      ['33 characters', '林'.repeat(33), '姓名不能超过32个字'],
+    ])('with %s is refused at registration and on change', async (_, name, message) => {
+      const refused = await s.api('POST', '/users/registration', { body: { ...friend('13911112222', ''), name } })
+      expect(refused).toMatchObject({ code: 422, msg: message, errors: { name: message } })
+      const { token, userId } = await s.login()
+      const before = ((await s.api('GET', `/users/${userId}`, { token })).data as { name: string }).name
+      expect(await s.api('PATCH', `/users/${userId}/name`, { token, body: { userId, name } })).toMatchObject({ code: 422, msg: message })
+      expect(((await s.api('GET', `/users/${userId}`, { token })).data as { name: string }).name).toBe(before)
+    })
+
+    it('of 32 characters, one outside the basic plane among them, is taken', async () => {
+      const name = '林😀' + '远'.repeat(30)
+      const { token, userId } = await s.login('13700137000')
+      expect((await s.api('PATCH', `/users/${userId}/name`, { token, body: { userId, name } })).code).toBe(201)
+      expect(((await s.api('GET', `/users/${userId}`, { token })).data as { name: string }).name).toBe(name)
+    })
+  })
+
   it('keeps members across a restart on the same database file', async () => {
     const db = tempDbPath()
     try {

@@ -9,9 +9,18 @@ export function checkPassword(text: string): string | null {
   return text.length >= 8 ? null : '密码长度至少8位'
 }
 
+export const nameMaxLength = 32
+
+/**
+ * Names are shown to other members, so they carry no control or format characters (a right-to-left
+ * override, a zero-width space, NUL); the service applies the same rule.
+ */
 export function checkName(text: string): string | null {
   if (text === '') return '请输入姓名'
-  return text.length >= 2 ? null : '姓名长度至少2位'
+  if (/[\p{Cc}\p{Cf}]/u.test(text)) return '姓名不能包含控制字符或不可见字符'
+  const length = [...text].length
+  if (length < 2) return '姓名长度至少2位'
+  return length <= nameMaxLength ? null : `姓名长度不能超过${nameMaxLength}位`
 }
 
 /** Empty and "@"-less addresses get the same prompt. */

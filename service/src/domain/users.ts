@@ -71,10 +71,25 @@ export function userJson(ctx: Context, row: UserRow) {
 
 export type Registration = { mobile: string; password: string; name: string; email: string; referrer: string }
 
+export const NAME_MAX_LENGTH = 32
+
+/**
+ * A name is shown to other members (a transfer record says who sent it), so it may carry no control or
+ * format characters: a right-to-left override could turn the mobile number beside it around, and
+ * zero-width ones could make two names look alike.
+ */
+function checkName(text: string): void {
+  const name = text.trim()
+  const refuse = (message: string) => new Refusal(message, 422, { name: message })
+  if (/[\p{Cc}\p{Cf}]/u.test(name)) throw refuse('姓名不能包含控制字符或不可见字符')
+  if ([...name].length < 2) throw refuse('姓名不能少于2个字')
+  if ([...name].length > NAME_MAX_LENGTH) throw refuse(`姓名不能超过${NAME_MAX_LENGTH}个字`)
+}
+
 export function checkRegistration(r: Registration): void {
   if (!/^[0-9]{11}$/.test(r.mobile)) throw new Refusal('请输入11位手机号码', 422, { mobile: '手机号码必须是11位数字' })
   if (r.password.length < 8) throw new Refusal('密码不能少于8位', 422, { password: '密码不能少于8位' })
-  if (r.name.trim().length < 2) throw new Refusal('姓名不能少于2个字', 422, { name: '姓名不能少于2个字' })
+  checkName(r.name)
   if (!r.email.includes('@')) throw new Refusal('请输入正确的邮箱地址', 422, { email: '邮箱地址必须包含@' })
 }
 
@@ -284,7 +299,7 @@ export function member(ctx: Context, userId: number): UserRow {
 }
 
 export function rename(ctx: Context, userId: number, name: string): void {
-  if (name.trim().length < 2) throw new Refusal('姓名不能少于2个字', 422, { name: '姓名不能少于2个字' })
+  checkName(name)
   ctx.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name.trim(), userId)
 }
 

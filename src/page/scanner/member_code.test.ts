@@ -9,6 +9,10 @@ describe('memberCodeOf', () => {
     ['a web address', 'https://example.com/?zuv://ABC123', null],
     ['a prefix without a code', 'zuv://_MjAyNA==', null],
     ['an empty code', '', null],
+    ['a code with a right-to-left override', 'zuv://\u202EABC123_x', null],
+    ['a code with a space', 'zuv://ABC 123_x', null],
+    ['a code longer than any invitation code', 'zuv://' + 'A'.repeat(17), null],
+    ['a web address after the prefix', 'zuv://https://example.com/_x', null],
   ])('%s: %s', (_, text, code) => {
     expect(memberCodeOf(text)).toBe(code)
   })
