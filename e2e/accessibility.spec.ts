@@ -400,7 +400,7 @@ test('every text on the member card reaches 4.5:1 over its amber picture', async
     picture.src = '/assets/images/vipbackgroud.png'
     await picture.decode()
   })
-  await card.screenshot({ path: '/tmp/newcomer-hub-card.png' })
+  await card.screenshot({ path: test.info().outputPath('newcomer-hub-card.png') })
   const texts = await card.evaluate((root) => Array.from(root.querySelectorAll<HTMLElement>('*'))
     .filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''))
     .map((el) => {
@@ -454,6 +454,6 @@ for (const [name, path, other] of [['login', '/login', '注册'], ['registration
       expect(found.missed, label).toEqual([])
       expect(Math.min(found.width, found.height), label).toBeGreaterThanOrEqual(44)
     }
-    await page.screenshot({ path: `/tmp/newcomer-${name}.png` })
+    await page.screenshot({ path: test.info().outputPath(`newcomer-${name}.png`) })
   })
 }

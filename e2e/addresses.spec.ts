@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import { expect, returning, seedStore, SERVICE, test } from './fixtures'
 
 const topScreen = (page: Page) => page.locator('.screen:not(.screen-under)')
-const snack = (page: Page) => page.getByRole('status')
+// The snack bar alone: a list that reloads behind it says so in a status of its own.
+const snack = (page: Page) => page.getByRole('status').and(page.locator('.snack-bar'))
 const picker = (page: Page) => page.locator('.adm-cascader')
 const list = (page: Page) => topScreen(page).getByRole('list', { name: '我的地址' })
 const row = (page: Page, name: string) => list(page).getByRole('listitem').filter({ has: page.getByText(name, { exact: true }) })
@@ -68,7 +69,7 @@ test('a member adds an address in a far-off county, edits it, makes another defa
   // A cancelled pick changes nothing.
   await topScreen(page).getByRole('button', { name: '选择区域' }).click()
   await expect(picker(page).getByText('贵州省', { exact: true })).toBeVisible()
-  await page.screenshot({ path: '/tmp/addresses-picker.png' })
+  await page.screenshot({ path: test.info().outputPath('addresses-picker.png') })
   expect(pickerChunks).toHaveLength(1)
   await picker(page).getByText('取消', { exact: true }).click()
   await expect(picker(page)).toBeHidden()
@@ -80,7 +81,7 @@ test('a member adds an address in a far-off county, edits it, makes another defa
   await topScreen(page).getByLabel('地址', { exact: true }).fill('丹江镇 雷公山路 8 号')
   await pickRegion(page, ['贵州省', '黔东南苗族侗族自治州', '雷山县'])
   await expect(topScreen(page).getByRole('textbox', { name: '区域' })).toHaveValue('贵州省/黔东南苗族侗族自治州/雷山县')
-  await page.screenshot({ path: '/tmp/addresses-add.png' })
+  await page.screenshot({ path: test.info().outputPath('addresses-add.png') })
   await topScreen(page).getByRole('button', { name: '添 加' }).click()
   await expect(snack(page)).toHaveText('添加用户地址成功')
   await expect(topScreen(page)).toHaveAttribute('data-path', '/my_addresses')
@@ -107,7 +108,7 @@ test('a member adds an address in a far-off county, edits it, makes another defa
   await topScreen(page).getByRole('button', { name: '修 改' }).click()
   await expect(topScreen(page).getByText('姓名长度至少2位')).toBeVisible()
   await expect(topScreen(page).getByText('请输入正确的手机号码')).toBeVisible()
-  await page.screenshot({ path: '/tmp/addresses-edit.png' })
+  await page.screenshot({ path: test.info().outputPath('addresses-edit.png') })
   await topScreen(page).getByLabel('姓名').fill('黎氏公司')
   await topScreen(page).getByLabel('手机号码').fill('18600003333')
   await pickRegion(page, ['贵州省', '黔东南苗族侗族自治州', '丹寨县'])
@@ -119,7 +120,7 @@ test('a member adds an address in a far-off county, edits it, makes another defa
   await expect(row(page, '黎氏公司')).toContainText('默认')
   await expect(row(page, '黎小满')).not.toContainText('默认')
   await settled(page)
-  await page.screenshot({ path: '/tmp/addresses-list.png' })
+  await page.screenshot({ path: test.info().outputPath('addresses-list.png') })
 
   // A double tap on delete sends one delete; the list reloads without the address.
   const deletes: string[] = []

@@ -51,7 +51,7 @@ test('the screens work under the policy: mall with covers, login, the hub, a pol
   await expect(page.getByRole('status')).toHaveText('登录成功')
   await page.getByRole('button', { name: '我的', exact: true }).click()
   await expect(page.getByRole('region', { name: '会员信息' })).toContainText('林知远')
-  await page.screenshot({ path: '/tmp/shell-csp-hub.png' })
+  await page.screenshot({ path: test.info().outputPath('shell-csp-hub.png') })
 
   await page.goto(`/webview?${new URLSearchParams({ title: '隐私政策', url: `${SERVICE}/privacy-policy.html` })}`)
   await expect(page.frameLocator('iframe[title="隐私政策"]').getByRole('heading', { name: '禾岚商城隐私政策' })).toBeVisible()

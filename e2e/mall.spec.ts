@@ -162,12 +162,12 @@ test.describe('the mall', () => {
     await expect(mall(page).getByText('暂无数据')).toHaveCount(0)
     // Nothing sits where the first cards will go: no footer spinner to push down.
     await expect(mall(page).getByRole('progressbar', { name: '加载更多' })).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/newcomer-list-loading.png' })
+    await page.screenshot({ path: test.info().outputPath('newcomer-list-loading.png') })
 
     release()
     await expect(mall(page).getByRole('alert')).toHaveText('加载失败')
     await expect(mall(page).getByText('暂无数据')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/newcomer-list-failed.png' })
+    await page.screenshot({ path: test.info().outputPath('newcomer-list-failed.png') })
 
     failing = false
     await mall(page).getByRole('button', { name: '重试' }).click()
@@ -208,7 +208,7 @@ test.describe('the mall', () => {
     await expect(mall(page).getByText('暂无数据')).toBeVisible()
     await expect(cards(page)).toHaveCount(0)
     await expect(mall(page).getByRole('alert')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/newcomer-list-empty.png' })
+    await page.screenshot({ path: test.info().outputPath('newcomer-list-empty.png') })
   })
 
   test('the closed drawer leaves no shadow at the screen\'s edge', async ({ page }) => {
