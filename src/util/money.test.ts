@@ -31,6 +31,25 @@ describe('money', () => {
     expect(amountText(amount)).toBe(text)
   })
 
+  it.each([
+    [5, 3, '15.00'],
+    [99.5, 1, '99.50'],
+    [0.125, 1, '0.13'],
+    [1.005, 1, '1.01'],
+    [2.675, 1, '2.68'],
+    [8.345, 1, '8.35'],
+    [0.335, 3, '1.01'],
+    [1.15, 3, '3.45'],
+    [0.1, 3, '0.30'],
+    [1.004, 1, '1.00'],
+    [0.004, 1, '0.00'],
+    [1234567.891, 2, '2469135.78'],
+    [1e-7, 1, '0.00'],
+    [0, 1, '0.00'],
+  ])('%d × %d is written %s, rounded once', (amount, count, text) => {
+    expect(amountText(amount, count)).toBe(text)
+  })
+
   it('writes any amount of whole fen in its shortest two-decimal form', () => {
     fc.assert(fc.property(fc.integer({ min: 0, max: 10 ** 12 }), (cents) => {
       const sent = JSON.stringify(wireAmount(fromCents(cents)))

@@ -28,20 +28,16 @@ export function wireAmount(amount: number): number {
   return fromCents(toCents(amount))
 }
 
-/** Exactly two decimals (12 -> "12.00", 116.69999999999999 -> "116.70"). */
-export function amountText(amount: number): string {
-  const cents = toCents(amount)
+/**
+ * The one way an amount is written: exactly two decimals, of the amount times `count` rounded
+ * once, halves up. The shift by 100 is made on the amount's decimal text, so a decimal input
+ * rounds as written (1.005 -> "1.01", 116.69999999999999 -> "116.70") instead of by its binary
+ * neighbour.
+ */
+export function amountText(amount: number, count = 1): string {
+  const text = String(amount)
+  const cents = Math.round((text.includes('e') ? amount * 100 : Number(`${text}e2`)) * count)
   const sign = cents < 0 ? '-' : ''
   const whole = Math.abs(cents)
   return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
-}
-
-/**
- * Two decimals, halves up. The shift by 100 is made on the number's decimal text, so a decimal
- * input rounds as written (1.005 -> "1.01", 0.125 -> "0.13") instead of by its binary neighbour.
- */
-export function formatAmount(amount: number, count = 1): string {
-  const text = String(amount)
-  const shifted = text.includes('e') ? amount * 100 : Number(`${text}e2`)
-  return (Math.round(shifted * count) / 100).toFixed(2)
 }

@@ -5,7 +5,7 @@ import { BalanceTransactionRoute } from '../../router/routes'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { digitsOnly, hideKeyboard, useCheckedFields } from '../../widget/checked_fields'
 import { TextFormField } from '../../widget/form'
-import { formatAmount } from '../../widget/price'
+import { amountText } from '../../util/money'
 import { TopBar } from '../../widget/top_bar'
 import { AmountEntry, HeroHeading, HeroSymbol } from '../../widget/wallet_form'
 import { BalanceTransactionBloc, balanceTransactionApi } from './balance_transaction_bloc'
@@ -62,7 +62,7 @@ export function BalanceTransactionPage() {
           error={form.error('amount')}
           action="确认转账"
           disabled={!canTransfer(state)}
-          notes={[`1. 账号的购物券余额：${formatAmount(balance)}`, '2. 输入转账金额必须是100的倍数']}
+          notes={[`1. 账号的购物券余额：${amountText(balance)}`, '2. 输入转账金额必须是100的倍数']}
         />
       </form>
     </>

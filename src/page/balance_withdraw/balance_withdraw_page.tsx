@@ -6,7 +6,7 @@ import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../w
 import { hideKeyboard, useCheckedFields } from '../../widget/checked_fields'
 import { ConfirmDialog } from '../../widget/confirm_dialog'
 import { AmountEntry, HeroHeading, HeroSymbol } from '../../widget/wallet_form'
-import { formatAmount } from '../../widget/price'
+import { amountText } from '../../util/money'
 import { RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
 import { BalanceWithdrawBloc, balanceWithdrawApi } from './balance_withdraw_bloc'
@@ -57,7 +57,7 @@ export function BalanceWithdrawPage() {
               action="确认提现"
               disabled={!canWithdraw(state)}
               notes={[
-                `1. 账号的购物券余额：${formatAmount(balance)}`,
+                `1. 账号的购物券余额：${amountText(balance)}`,
                 `2. 提现手续费 ${state.feeConfig ? String(state.feeConfig.withdrawalFee) : '--'}%`,
                 `3. 最少提现金额是 ${minimum}`,
                 `4. 输入提现金额必须是 ${minimum} 的倍数`,

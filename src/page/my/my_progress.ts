@@ -1,6 +1,7 @@
 import type { TeamStatistics } from '../../model/team'
 import type { UserRole } from '../../model/user'
 import { realText } from '../../util/json_util'
+import { amountText } from '../../util/money'
 
 export type UpgradeProgress = {
   /** 0 to 1; a team above the requirement shows a full bar. */
@@ -16,6 +17,6 @@ export function upgradeProgress(nextRole: UserRole | null, team: TeamStatistics 
   return {
     value,
     performanceText: team ? `￥ ${realText(team.totalPerformance)}` : '￥ ',
-    remainingText: remaining > 0 ? `升级还需￥ ${remaining.toFixed(2)}` : '达成目标',
+    remainingText: remaining > 0 ? `升级还需￥ ${amountText(remaining)}` : '达成目标',
   }
 }

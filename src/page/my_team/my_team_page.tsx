@@ -1,5 +1,5 @@
 import { useEffect } from 'react'
-import { formatAmount } from '../../widget/price'
+import { amountText } from '../../util/money'
 import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { RefreshListView } from '../../widget/refresh_list_view'
 import { LoadFailure, unknownFigure } from '../../widget/load_failure'
@@ -31,7 +31,7 @@ export function MyTeamPage() {
         slivers={
           <div className="my-team" aria-label="团队统计">
             {teamStatistics === null && failure !== null && <LoadFailure text={failure} onRetry={() => bloc.add(new GetMyTeamEvent())} />}
-            <TeamRow title="团队业绩" value={teamStatistics ? formatAmount(teamStatistics.totalPerformance) : unknownFigure} />
+            <TeamRow title="团队业绩" value={teamStatistics ? amountText(teamStatistics.totalPerformance) : unknownFigure} />
             <TeamRow title="团队人数" value={teamStatistics ? String(teamStatistics.totalUserCount) : unknownFigure} />
             {teamStatistics?.teamVipStatisticsSet.map((level) => (
               <TeamRow key={level.id} title={level.vipName} value={String(level.userCount)} indent />

@@ -9,7 +9,7 @@ import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/blo
 import { BottomSheet } from '../../widget/bottom_sheet'
 import { InfoItem } from '../../widget/info_item'
 import { LoadFailure, unknownFigure } from '../../widget/load_failure'
-import { formatAmount } from '../../widget/price'
+import { amountText } from '../../util/money'
 import { RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
 import { MyWalletBloc, myWalletApi } from './my_wallet_bloc'
@@ -39,9 +39,9 @@ export function MyWalletPage() {
         slivers={
           <div style={{ padding: 16 }}>
             {wallet === null && failure !== null && <LoadFailure text={failure} onRetry={() => bloc.add(new GetWalletEvent())} />}
-            <InfoItem label="购物券" value={wallet ? formatAmount(wallet.balance) : unknownFigure} onTap={() => setSheetShown(true)} />
+            <InfoItem label="购物券" value={wallet ? amountText(wallet.balance) : unknownFigure} onTap={() => setSheetShown(true)} />
             {divider}
-            <InfoItem label="VIP点" value={wallet ? formatAmount(wallet.vipPoint) : unknownFigure} onTap={() => void navigator.push(new VipUpgradePackagesRoute())} />
+            <InfoItem label="VIP点" value={wallet ? amountText(wallet.vipPoint) : unknownFigure} onTap={() => void navigator.push(new VipUpgradePackagesRoute())} />
             {divider}
             <InfoItem label="积分" value={wallet ? String(wallet.point) : unknownFigure} onTap={() => void pushAndReload(new WalletExchangeRoute())} />
             <div style={{ height: 24 }} />

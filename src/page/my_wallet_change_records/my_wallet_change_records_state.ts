@@ -1,6 +1,6 @@
 import { Page } from '../../model/page'
 import { PropertyType, type UserWalletChangeRecord } from '../../model/record'
-import { formatAmount } from '../../util/money'
+import { amountText } from '../../util/money'
 import type { ListStatus } from '../../util/paged_list'
 
 export type MyWalletChangeRecordsState = {
@@ -23,7 +23,7 @@ export const initialMyWalletChangeRecordsState: MyWalletChangeRecordsState = {
 /** Points are whole, the rest to the fen; the sign and its colour follow the amount alone, not changeType. */
 export function changeAmountText(record: UserWalletChangeRecord): { readonly text: string; readonly gain: boolean } {
   const amount = record.changeAmount
-  const digits = record.propertyType === PropertyType.point ? amount.toFixed(0) : formatAmount(amount)
+  const digits = record.propertyType === PropertyType.point ? amount.toFixed(0) : amountText(amount)
   const gain = amount >= 0
   return { text: gain ? `+${digits}` : digits, gain }
 }

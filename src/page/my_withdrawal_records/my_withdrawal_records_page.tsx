@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
-import { formatAmount } from '../../widget/price'
+import { amountText } from '../../util/money'
 import { RecordListScreen } from '../../widget/record_row'
 import { MyWithdrawalRecordsBloc, myWithdrawalRecordsApi } from './my_withdrawal_records_bloc'
 import { InitEvent, LoadMoreEvent, RefreshEvent } from './my_withdrawal_records_event'
@@ -21,7 +21,7 @@ export function MyWithdrawalRecordsPage() {
       row={(record) => ({
         title: record.withdrawalTime,
         subtitle: record.description,
-        trailing: <span style={{ fontSize: 18 }}>￥ {formatAmount(record.withdrawalAmount)}</span>,
+        trailing: <span style={{ fontSize: 18 }}>￥ {amountText(record.withdrawalAmount)}</span>,
       })}
     />
   )

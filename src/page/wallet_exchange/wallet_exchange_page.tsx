@@ -2,7 +2,7 @@ import { LoopOutline } from '../../widget/icons'
 import { useEffect } from 'react'
 import { useNavigator } from '../../router/navigation'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
-import { formatAmount } from '../../widget/price'
+import { amountText } from '../../util/money'
 import { RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
 import { HeroHeading, HeroSymbol } from '../../widget/wallet_form'
@@ -30,7 +30,7 @@ export function WalletExchangePage() {
             <HeroHeading>积分兑换购物券</HeroHeading>
             <p style={{ margin: 0 }}>
               <span style={caption}>当前兑换比例：{'  '}</span>
-              <span style={{ ...figure, fontSize: 30, whiteSpace: 'pre' }}>{formatAmount(state.pointConfig?.exchangeRate ?? 0)} : 1</span>
+              <span style={{ ...figure, fontSize: 30, whiteSpace: 'pre' }}>{amountText(state.pointConfig?.exchangeRate ?? 0)} : 1</span>
             </p>
             <p style={{ margin: '24px 0 0' }}>
               <span style={caption}>账号积分余额：{'  '}</span>

@@ -1,28 +1,7 @@
 import { render } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import type { Commodity } from '../../model/commodity'
-import { formatAmount, PriceText, PriceWidget, VipPointText } from './price'
-
-describe('formatAmount', () => {
-  it.each([
-    [5, 3, '15.00'],
-    [99.5, 1, '99.50'],
-    [0.125, 1, '0.13'],
-    [1.005, 1, '1.01'],
-    [2.675, 1, '2.68'],
-    [8.345, 1, '8.35'],
-    [0.335, 3, '1.01'],
-    [1.15, 3, '3.45'],
-    [0.1, 3, '0.30'],
-    [1.004, 1, '1.00'],
-    [0.004, 1, '0.00'],
-    [1234567.891, 2, '2469135.78'],
-    [1e-7, 1, '0.00'],
-    [0, 1, '0.00'],
-  ])('%d × %d is written %s', (amount, count, text) => {
-    expect(formatAmount(amount, count)).toBe(text)
-  })
-})
+import { PriceText, PriceWidget, VipPointText } from './price'
 
 const base = {
   id: 1, cover: { id: 1, name: 'c', url: '/c.png', type: 'image/png' }, code: 'C', title: 't', summary: 's',

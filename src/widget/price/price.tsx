@@ -1,7 +1,5 @@
 import type { Commodity } from '../../model/commodity'
-import { formatAmount } from '../../util/money'
-
-export { formatAmount }
+import { amountText } from '../../util/money'
 
 
 function split(text: string): [string, string] {
@@ -36,9 +34,9 @@ export function VipPointText({ text }: { text: string }) {
 export function PriceWidget({ commodity, count }: { commodity?: Commodity | null; count: number }) {
   switch (commodity?.commodityType) {
     case 'NORMAL':
-      return <PriceText text={formatAmount(commodity.price, count)} />
+      return <PriceText text={amountText(commodity.price, count)} />
     case 'VIP':
-      return <VipPointText text={formatAmount(commodity.vipPoint, count)} />
+      return <VipPointText text={amountText(commodity.vipPoint, count)} />
     default:
       return null
   }
