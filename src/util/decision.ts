@@ -30,10 +30,9 @@ export type DecisionState = InFlight & { readonly success: boolean }
 
 const inFlight = <S extends InFlight>(submitting: boolean): Partial<S> => ({ submitting }) as Partial<S>
 
-export type Decision<S, B, T> = Omit<CallOptions<S, T>, 'overlay'> & {
+type Decided<S, B, T> = Omit<CallOptions<S, T>, 'overlay'> & {
   /** The body, built with the member's id; null when something it needs is missing (nothing is sent). */
   readonly body: (userId: number) => B | null
-  readonly send: (token: string, userId: number, body: B, key: string) => Promise<Envelope<T>>
   /**
    * What follows an accepted decision while it is still in flight (a payment at Alipay, say);
    * its change is published with the end of the flight.
@@ -41,12 +40,30 @@ export type Decision<S, B, T> = Omit<CallOptions<S, T>, 'overlay'> & {
   readonly then?: (data: T) => Promise<Partial<S>>
 }
 
+/** A money decision sent with an idempotency key. */
+export type Decision<S, B, T> = Decided<S, B, T> & {
+  readonly send: (token: string, userId: number, body: B, key: string) => Promise<Envelope<T>>
+}
+
+/** A decision the service takes no key for: asking again is harmless (continuing a payment, say). */
+export type UnkeyedDecision<S, B, T> = Decided<S, B, T> & {
+  readonly send: (token: string, userId: number, body: B) => Promise<Envelope<T>>
+}
+
 /**
- * Sends a money decision as the member, one at a time: the flag is set before anything is
- * awaited, so a second tap finds it, and it ends with the decision's last change. `key` keeps the
- * idempotency key for a body sent again after a send that raised.
+ * Sends a money decision as the member under `key`, which keeps the idempotency key for a body
+ * sent again after a send that raised. One at a time, as `decideWithoutKey`.
  */
-export async function decide<S extends ScreenState & InFlight, B, T>(holder: Holder<S>, key: DecisionKey, decision: Decision<S, B, T>): Promise<void> {
+export function decide<S extends ScreenState & InFlight, B, T>(holder: Holder<S>, key: DecisionKey, decision: Decision<S, B, T>): Promise<void> {
+  const { send } = decision
+  return decideWithoutKey(holder, { ...decision, send: (token, userId, body) => key.send(body, (id) => send(token, userId, body, id)) })
+}
+
+/**
+ * Sends a decision as the member, one at a time: the flag is set before anything is awaited, so a
+ * second tap finds it, and it ends with the decision's last change.
+ */
+export async function decideWithoutKey<S extends ScreenState & InFlight, B, T>(holder: Holder<S>, decision: UnkeyedDecision<S, B, T>): Promise<void> {
   if (holder.state().submitting) return
   holder.patch(inFlight(true))
   const { body, send, take, done, failed, then } = decision
@@ -56,7 +73,7 @@ export async function decide<S extends ScreenState & InFlight, B, T>(holder: Hol
     const login = await readLogin()
     const request = login && body(login.userId)
     if (!login || request === null) return
-    await serviceCall(holder, () => key.send(request, (id) => send(login.token, login.userId, request, id)), {
+    await serviceCall(holder, () => send(login.token, login.userId, request), {
       ...decision,
       take: take && ((data, now) => {
         accepted.push({ data })

@@ -1,5 +1,5 @@
 import { Bloc } from './bloc'
-import { decide, type Decision, type DecisionKey, type DecisionState, type InFlight } from './decision'
+import { decide, decideWithoutKey, type Decision, type DecisionKey, type DecisionState, type InFlight, type UnkeyedDecision } from './decision'
 import { memberCall, recordOptions, type Login, type MemberCallOptions } from './member_call'
 import { PagedList, type ListFields, type ListPage, type PageAnswer } from './paged_list'
 import { serviceCall, screenChange, type CallOptions, type Envelope, type Holder, type ScreenState } from './service_call'
@@ -85,8 +85,13 @@ export abstract class ScreenBloc<E extends object, S extends ScreenState> extend
     return this.decide(key, { ...decision, expect: 201, done: () => ({ message: success, success: true }) as Partial<S & DecisionState> })
   }
 
-  /** The general form: any money decision, one at a time (see `decide`). */
+  /** The general form: any money decision under `key`, one at a time (see `decide`). */
   protected decide<B, T>(this: ScreenBloc<E, S & InFlight>, key: DecisionKey, decision: Decision<S & InFlight, B, T>): Promise<void> {
     return decide(this.holder, key, decision)
+  }
+
+  /** A decision the service takes no key for, one at a time like the others. */
+  protected decideWithoutKey<B, T>(this: ScreenBloc<E, S & InFlight>, decision: UnkeyedDecision<S & InFlight, B, T>): Promise<void> {
+    return decideWithoutKey(this.holder, decision)
   }
 }

@@ -79,7 +79,7 @@ describe('MyAddressBloc', () => {
     answers[0]?.resolve(ok(null, 201) as Result<never>)
     await flush()
     expect(sent).toEqual([{ call: 'add', userId: 5, body: { ...create, userId: 5, adcode: '522634', isDefault: true } }])
-    expect(states.map((s) => [s.sending, s.loading, s.addSuccess, s.message])).toEqual([
+    expect(states.map((s) => [s.submitting, s.loading, s.addSuccess, s.message])).toEqual([
       [false, false, false, null], [false, false, false, null], [true, false, false, null], [true, true, false, null],
       [true, false, true, '添加用户地址成功'], [false, false, true, '添加用户地址成功'],
     ])
@@ -93,7 +93,7 @@ describe('MyAddressBloc', () => {
     answers[0]?.resolve(ok(null, 201) as Result<never>)
     await flush()
     expect(sent).toEqual([{ call: 'update', userId: 5, body: { ...update, adcode: null, isDefault: true } }])
-    expect(bloc.state).toMatchObject({ addSuccess: true, message: '修改用户地址成功', sending: false })
+    expect(bloc.state).toMatchObject({ addSuccess: true, message: '修改用户地址成功', submitting: false })
   })
 
   it.each([
@@ -109,7 +109,7 @@ describe('MyAddressBloc', () => {
     if (answer instanceof Error) answers[0]?.reject(answer)
     else answers[0]?.resolve(answer)
     await flush()
-    expect(bloc.state).toMatchObject({ message, addSuccess: false, deleteSuccess: false, sending: false, loading: false })
+    expect(bloc.state).toMatchObject({ message, addSuccess: false, deleteSuccess: false, submitting: false, loading: false })
   })
 
   it('a delete succeeds with 201 and a double tap sends it once', async () => {
@@ -146,6 +146,6 @@ describe('MyAddressBloc', () => {
     bloc.add(new AddAddressEvent(create))
     await flush()
     expect(sent).toEqual([])
-    expect(bloc.state).toMatchObject({ message: null, sending: false, loading: false })
+    expect(bloc.state).toMatchObject({ message: null, submitting: false, loading: false })
   })
 })

@@ -57,9 +57,9 @@ export class MyAddressBloc extends ScreenBloc<MyAddressEvent, MyAddressState> {
     options: CallOptions<MyAddressState, null>,
   ): Promise<void> {
     const now = this.state
-    if (now.sending || now.addSuccess || now.deleteSuccess) return
-    this.patch({ sending: true })
+    if (now.submitting || now.addSuccess || now.deleteSuccess) return
+    this.patch({ submitting: true })
     await this.callAsMember((token, userId) => send(token, userId, this.state), { ...options, expect: 201 })
-    this.patch({ sending: false })
+    this.patch({ submitting: false })
   }
 }

@@ -110,7 +110,7 @@ export function MyAddressPage() {
           initialValue={state.isDefault}
           onChanged={(value) => bloc.add(new SetDefaultAddressEvent(value))}
         />
-        <button type="submit" className="primary-button" style={{ marginTop: 24, fontSize: 16 }} disabled={state.sending}>
+        <button type="submit" className="primary-button" style={{ marginTop: 24, fontSize: 16 }} disabled={state.submitting}>
           {editing ? '修 改' : '添 加'}
         </button>
         {id !== null && (
@@ -118,7 +118,7 @@ export function MyAddressPage() {
             type="button"
             className="primary-button"
             style={{ marginTop: 16, fontSize: 16, background: 'var(--adm-color-danger)', color: 'var(--on-danger)' }}
-            disabled={state.sending}
+            disabled={state.submitting}
             onClick={() => bloc.add(new DeleteAddressEvent(id))}
           >
             删 除

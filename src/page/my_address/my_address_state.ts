@@ -12,7 +12,7 @@ export type MyAddressState = {
   /** The address being edited, once loaded. */
   readonly userAddress: UserAddress | null
   /** An add, change or delete is on its way; no second one is sent meanwhile. */
-  readonly sending: boolean
+  readonly submitting: boolean
 }
 
 export const initialMyAddressState: MyAddressState = {
@@ -23,5 +23,5 @@ export const initialMyAddressState: MyAddressState = {
   addSuccess: false,
   deleteSuccess: false,
   userAddress: null,
-  sending: false,
+  submitting: false,
 }

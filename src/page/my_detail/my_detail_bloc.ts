@@ -3,6 +3,7 @@ import {
 } from '../../api/user'
 import { AccountType } from '../../model/user'
 import { alipay, type AlipayAnswer } from '../../platform/alipay'
+import { readAlipay } from '../../platform/alipay_answer'
 import { failureText } from '../../util/failure'
 import { HttpStatusException } from '../../util/http_util'
 import { ScreenBloc } from '../../util/screen_bloc'
@@ -105,11 +106,12 @@ export class MyDetailBloc extends ScreenBloc<MyDetailEvent, MyDetailState> {
     }
     // The screen closed while Alipay was open: the answer is dropped.
     if (this.isClosed) return
-    if (answer.resultStatus !== '9000') {
-      this.patch({ message: answer.memo === '' ? null : answer.memo })
+    const reading = readAlipay(answer)
+    if (reading.kind !== 'done') {
+      this.patch({ message: reading.memo === '' ? null : reading.memo })
       return
     }
-    const authCode = authCodeOf(answer.result)
+    const authCode = authCodeOf(reading.result)
     await this.call(() => this.api.linkThirdPartyAccount(login.token, { userId: login.userId, accountType: AccountType.alipay, authCode }), {
       expect: 201, fallback: '绑定支付宝失败', done: () => ({ message: '绑定支付宝成功', updateSuccess: true }),
     })

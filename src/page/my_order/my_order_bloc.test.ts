@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { OrderStatus, PayType, type Order, type OrderReceipt } from '../../model/order'
 import { type Result, HttpStatusException, InvalidRequestException } from '../../model/result'
+import type { AlipayAnswer } from '../../platform/alipay'
 import { deferred, flush, memoryStore, ok, published, refused } from '../../test_support'
 import { MyOrderBloc, repayPayType, type MyOrderApi } from './my_order_bloc'
 import { ClearRepaidEvent, GetOrderDetailEvent, InitEvent, RepaidOrderEvent } from './my_order_event'
@@ -28,7 +29,16 @@ function setup() {
     log.push({ args, answer: async (r) => { if (r instanceof Error) d.reject(r); else d.resolve(r); await flush() } })
     return d.promise
   }
-  const api: MyOrderApi = { getUserOrder: gate<Order>(loads), repaidOrder: gate<string>(repays) }
+  const paid: { text: string; answer: (a: AlipayAnswer) => Promise<void> }[] = []
+  const alipay = {
+    pay: (text: string) => {
+      const d = deferred<AlipayAnswer>()
+      paid.push({ text, answer: async (a) => { d.resolve(a); await flush() } })
+      return d.promise
+    },
+    auth: () => Promise.reject(new Error('not used')),
+  }
+  const api: MyOrderApi = { getUserOrder: gate<Order>(loads), repaidOrder: gate<string>(repays), alipay }
   const bloc = new MyOrderBloc(api)
   const send = async (event: InitEvent | GetOrderDetailEvent | RepaidOrderEvent | ClearRepaidEvent) => {
     bloc.add(event)
@@ -39,7 +49,7 @@ function setup() {
     await send(new InitEvent(9, undefined))
     await loads.shift()?.answer(ok(shown))
   }
-  return { bloc, loads, repays, send, given }
+  return { bloc, loads, repays, paid, send, given }
 }
 
 beforeEach(() => memoryStore({ token: 't', user: 5 }))
@@ -97,15 +107,26 @@ describe('GetOrderDetailEvent', () => {
 })
 
 describe('RepaidOrderEvent', () => {
-  it('asks to pay the loaded order again through Alipay and holds the answer until cleared', async () => {
-    const { bloc, repays, send, given } = setup()
+  const nine = { resultStatus: '9000', result: '', memo: '' }
+  it.each<[string, string, AlipayAnswer | null, unknown]>([
+    ['a 9000 waits with the order\'s number', 'alipay_sdk=x&trade_no=QL1', nine, { kind: 'wait', tradeNo: 'QL1' }],
+    ['a cancel fails with the memo', 'alipay_sdk=x&trade_no=QL1', { resultStatus: '6001', result: '', memo: '用户中途取消' }, { kind: 'fail', memo: '用户中途取消' }],
+    ['a 5000 leads nowhere', 'alipay_sdk=x&trade_no=QL1', { resultStatus: '5000', result: '', memo: '' }, null],
+    ['a text that is not for Alipay leads nowhere', 'OK', null, null],
+  ])('asks to pay the loaded order again through Alipay, holding the flight until it answers: %s', async (_, text, answer, after) => {
+    const { bloc, repays, paid, send, given } = setup()
     await given(order([receipt(1, 'WECHAT_PAY'), receipt(2, 'ALIPAY')]))
     await send(new RepaidOrderEvent())
     expect(repays.map((r) => r.args)).toEqual([['t', 5, 'QL1', PayType.alipay]])
-    await repays[0]?.answer(ok('alipay_sdk=x&trade_no=QL1'))
-    expect(bloc.state).toMatchObject({ loading: false, repaidResult: 'alipay_sdk=x&trade_no=QL1' })
+    await repays[0]?.answer(ok(text))
+    expect(paid.map((p) => p.text)).toEqual(answer ? [text] : [])
+    if (answer) {
+      expect(bloc.state).toMatchObject({ loading: false, submitting: true, paid: null })
+      await paid[0]?.answer(answer)
+    }
+    expect(bloc.state).toMatchObject({ loading: false, submitting: false, paid: after })
     await send(new ClearRepaidEvent())
-    expect(bloc.state.repaidResult).toBeNull()
+    expect(bloc.state.paid).toBeNull()
   })
 
   it('shows "无法继续付款" and sends nothing when Alipay cannot continue the order', async () => {
@@ -136,7 +157,7 @@ describe('RepaidOrderEvent', () => {
     await given(order([receipt(1, 'ALIPAY')]))
     await send(new RepaidOrderEvent())
     await repays[0]?.answer(answer)
-    expect(bloc.state).toMatchObject({ loading: false, message, repaidResult: null })
+    expect(bloc.state).toMatchObject({ loading: false, message, submitting: false, paid: null })
   })
 
   it('sends nothing without a stored login', async () => {

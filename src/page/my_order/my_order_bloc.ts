@@ -1,5 +1,7 @@
 import { getUserOrder, repaidOrder } from '../../api/order'
 import { PayType, type Order } from '../../model/order'
+import { alipay, type Alipay, type AlipayAnswer } from '../../platform/alipay'
+import { afterPayment } from '../../platform/alipay_answer'
 import { ScreenBloc } from '../../util/screen_bloc'
 import { ClearRepaidEvent, GetOrderDetailEvent, InitEvent, RepaidOrderEvent, type MyOrderEvent } from './my_order_event'
 import { initialMyOrderState, type MyOrderState } from './my_order_state'
@@ -7,9 +9,10 @@ import { initialMyOrderState, type MyOrderState } from './my_order_state'
 export type MyOrderApi = {
   readonly getUserOrder: typeof getUserOrder
   readonly repaidOrder: typeof repaidOrder
+  readonly alipay: Alipay
 }
 
-export const myOrderApi: MyOrderApi = { getUserOrder, repaidOrder }
+export const myOrderApi: MyOrderApi = { getUserOrder, repaidOrder, alipay }
 
 /**
  * Alipay is the one channel this client can pay through, so a repay goes through it when the order
@@ -24,7 +27,6 @@ export function repayPayType(order: Order | null): PayType | null {
 export class MyOrderBloc extends ScreenBloc<MyOrderEvent, MyOrderState> {
   /** Only the latest load's answer is shown, so an older answer cannot bring back an earlier status. */
   private latestLoad = 0
-  private repaying = false
 
   constructor(private readonly api: MyOrderApi) {
     super(initialMyOrderState)
@@ -36,24 +38,27 @@ export class MyOrderBloc extends ScreenBloc<MyOrderEvent, MyOrderState> {
         take: (order) => (load === this.latestLoad ? { order, payType: repayPayType(order) } : {}),
       })
     })
-    this.on(RepaidOrderEvent, async () => {
-      // One repay at a time: a second tap while one is under way sends nothing.
-      if (this.repaying) return
-      const { order, payType } = this.state
-      if (!order || !payType) {
-        this.patch({ message: '无法继续付款' })
-        return
-      }
-      this.repaying = true
-      try {
-        await this.callAsMember((token, userId) => this.api.repaidOrder(token, userId, order.tradeNo, payType), {
-          fallback: '继续付款失败',
-          take: (text) => ({ repaidResult: text }),
-        })
-      } finally {
-        this.repaying = false
-      }
+    this.on(RepaidOrderEvent, () => {
+      const { order, payType, submitting } = this.state
+      if (submitting) return
+      if (!order || !payType) return this.patch({ message: '无法继续付款' })
+      // The service keeps one payment per order, so asking again needs no key.
+      return this.decideWithoutKey({
+        body: () => ({ tradeNo: order.tradeNo, payType }),
+        send: (token, userId, body) => this.api.repaidOrder(token, userId, body.tradeNo, body.payType),
+        fallback: '继续付款失败',
+        take: () => ({}),
+        then: (text) => this.pay(text, order.tradeNo),
+      })
     })
-    this.on(ClearRepaidEvent, () => this.patch({ repaidResult: null }))
+    this.on(ClearRepaidEvent, () => this.patch({ paid: null }))
+  }
+
+  /** The order text goes to Alipay unchanged; any other answer leads nowhere. */
+  private async pay(text: string, tradeNo: string): Promise<Partial<MyOrderState>> {
+    if (!text.startsWith('alipay')) return {}
+    const answer = await this.api.alipay.pay(text).catch((): AlipayAnswer => ({ resultStatus: '4000', result: '', memo: '无法调用支付宝' }))
+    const paid = afterPayment(answer, tradeNo)
+    return paid.kind === 'stay' ? {} : { paid }
   }
 }

@@ -1,7 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { useEffect, type ReactNode } from 'react'
 import { settings } from '../../config'
 import { OrderStatus, orderTypeOf, PayResultType, PayType, type Order } from '../../model/order'
-import { alipay, type AlipayAnswer } from '../../platform/alipay'
 import { useNavigator, useRoute } from '../../router/navigation'
 import { MyOrderRoute, PayResultRoute } from '../../router/routes'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
@@ -11,12 +10,10 @@ import { TopBar } from '../../widget/top_bar'
 import { InitMyInfoEvent, useMyBloc } from '../app/holders'
 import { MyOrderBloc, myOrderApi } from './my_order_bloc'
 import { ClearRepaidEvent, GetOrderDetailEvent, InitEvent, RepaidOrderEvent } from './my_order_event'
-import { afterAlipay } from './my_order_pay'
 import { amountRows, receiptRows, snapshotText, type Row } from './my_order_rows'
 import './my_order.css'
 
 const packagePicture = '/assets/images/upgradevip.png'
-const unreachable: AlipayAnswer = { resultStatus: '4000', result: '', memo: '无法调用支付宝' }
 
 function Rows({ rows }: { rows: readonly Row[] }) {
   return (
@@ -73,28 +70,20 @@ export function MyOrderPage() {
   // Sent once the screen is in place, not from a render React may drop and start again.
   useEffect(() => bloc.add(new InitEvent(route.id, route.tradeNo)), [bloc, route])
   const state = useBlocState(bloc)
-  // From handing the text to Alipay until its answer: the member is paying, so no second repay.
-  const [paying, setPaying] = useState(false)
   const reload = () => bloc.add(new GetOrderDetailEvent(route.id, route.tradeNo))
 
   useScreenListener(bloc, {
-    when: becomes((s) => s.repaidResult !== null),
-    then: ({ repaidResult, order }) => {
+    when: becomes((s) => s.paid !== null),
+    then: ({ paid, order }) => {
       bloc.add(new ClearRepaidEvent())
-      if (!repaidResult?.startsWith('alipay') || !order) return
-      setPaying(true)
-      void alipay.pay(repaidResult).catch(() => unreachable).then((answer) => {
-        if (bloc.isClosed) return
-        setPaying(false)
-        const next = afterAlipay(answer, order.tradeNo)
-        if (next.kind === 'wait') {
-          if (order.orderType === 'VIP_UPGRADE_PACKAGE') myBloc.add(new InitMyInfoEvent())
-          reload()
-          void navigator.push(new PayResultRoute({ payType: PayType.alipay, resultType: PayResultType.wait, tradeNo: next.tradeNo }))
-        } else if (next.kind === 'fail') {
-          void navigator.push(new PayResultRoute({ payType: PayType.alipay, resultType: PayResultType.fail, msg: next.memo }))
-        }
-      })
+      if (!paid || !order) return
+      if (paid.kind === 'fail') {
+        void navigator.push(new PayResultRoute({ payType: PayType.alipay, resultType: PayResultType.fail, msg: paid.memo }))
+        return
+      }
+      if (order.orderType === 'VIP_UPGRADE_PACKAGE') myBloc.add(new InitMyInfoEvent())
+      reload()
+      void navigator.push(new PayResultRoute({ payType: PayType.alipay, resultType: PayResultType.wait, tradeNo: paid.tradeNo ?? undefined }))
     },
   })
 
@@ -134,7 +123,7 @@ export function MyOrderPage() {
       />
       {order?.orderStatus === OrderStatus.unpaid && (
         <div className="bottom-bar">
-          <button type="button" className="primary-button" disabled={state.loading || paying} onClick={() => bloc.add(new RepaidOrderEvent())}>
+          <button type="button" className="primary-button" disabled={state.loading || state.submitting} onClick={() => bloc.add(new RepaidOrderEvent())}>
             继续付款
           </button>
         </div>

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { OrderStatus, type Order, type OrderReceipt } from '../../model/order'
-import { afterAlipay } from './my_order_pay'
 import { amountRows, receiptRows, snapshotText } from './my_order_rows'
 
 const amounts = { totalAmount: 30, discountAmount: 0, shippingAmount: null, paidAmount: 38.9 * 3 }
@@ -35,20 +34,5 @@ describe('receiptRows', () => {
   it('writes a snapshot as its title and quantity', () => {
     expect(snapshotText({ id: 1, cover: { id: 1, name: 'c', url: '/c', type: 'image/png' }, code: 'C', title: 'T', summary: 's', price: 1, number: 2, commodityType: 'NORMAL' }))
       .toBe('T （x2）')
-  })
-})
-
-describe('afterAlipay', () => {
-  const paid = JSON.stringify({ alipay_trade_app_pay_response: { code: '10000', out_trade_no: 'QL9' } })
-  it.each([
-    ['9000 waits with the trade number Alipay reports', { resultStatus: '9000', result: paid, memo: '' }, { kind: 'wait', tradeNo: 'QL9' }],
-    ['9000 with an unreadable result waits with the order\'s own', { resultStatus: '9000', result: 'not json', memo: '' }, { kind: 'wait', tradeNo: 'QL1' }],
-    ['9000 with a result lacking the number waits with the order\'s own', { resultStatus: '9000', result: '{"alipay_trade_app_pay_response":{}}', memo: '' }, { kind: 'wait', tradeNo: 'QL1' }],
-    ['9000 with an empty result waits with the order\'s own', { resultStatus: '9000', result: '', memo: '' }, { kind: 'wait', tradeNo: 'QL1' }],
-    ['5000 stays', { resultStatus: '5000', result: '', memo: '重复请求' }, { kind: 'stay' }],
-    ['6001 fails with the memo', { resultStatus: '6001', result: '', memo: '用户中途取消' }, { kind: 'fail', memo: '用户中途取消' }],
-    ['4000 fails with the memo', { resultStatus: '4000', result: '', memo: '订单支付失败' }, { kind: 'fail', memo: '订单支付失败' }],
-  ])('%s', (_, answer, next) => {
-    expect(afterAlipay(answer, 'QL1')).toEqual(next)
   })
 })
