@@ -5,10 +5,11 @@ import { OrderType, orderCreateJson, PayResultType, PayType, type OrderConfirm, 
 import type { Result } from '../../model/result'
 import type { UserWallet } from '../../model/user'
 import type { AlipayAnswer } from '../../platform/alipay'
+import { DecisionKey } from '../../util/decision'
 import { deferred, memoryStore, ok, published, refused } from '../../test_support'
 import { OrderConfirmBloc, type OrderConfirmApi } from './order_confirm_bloc'
 import { AddPayTypeEvent, OrderConfirmInitEvent, SetUserAddressEvent, SubmitOrderEvent } from './order_confirm_event'
-import { canSubmit, initialOrderConfirmState, isPayTypeEnabled, type OrderConfirmState } from './order_confirm_state'
+import { amountShown, amountsOf, canSubmit, initialOrderConfirmState, isPayTypeEnabled, type OrderConfirmState } from './order_confirm_state'
 
 const cover = { id: 1, name: 'c', url: '/images/c.png', type: 'image/png' }
 const normal = (price: number, title = 'A'): MallNormalCommodity => ({
@@ -39,9 +40,8 @@ async function opened(o: Options = {}) {
     getUserDefaultAddress: vi.fn(async () => ok<UserAddress | null>(o.address === undefined ? address : o.address) as Result<UserAddress>),
     submitOrder: vi.fn(o.submit ?? (async () => ok('Success'))),
     alipay: { pay: vi.fn(o.pay ?? (async () => ({ resultStatus: '9000', result: '', memo: '' }))), auth: vi.fn() },
-    newSubmitId: vi.fn(() => `id-${++ids}`),
   } satisfies OrderConfirmApi
-  const bloc = new OrderConfirmBloc(api)
+  const bloc = new OrderConfirmBloc(api, new DecisionKey(() => `id-${++ids}`))
   bloc.add(new OrderConfirmInitEvent(o.confirm ?? { type: OrderType.mallNormalCommodity, commodityId: 11, number: 2 }))
   await bloc.settled()
   return { bloc, api }
@@ -57,6 +57,12 @@ const sent = (api: { submitOrder: { mock: { calls: unknown[][] } } }, i = 0) => 
   return orderCreateJson(create)
 }
 const methods = (api: Parameters<typeof sent>[0]) => sent(api).payMethods.map((m) => [m.payType, m.paidAmount])
+
+/** The amounts as the screen writes them. */
+function prices(s: OrderConfirmState) {
+  const a = amountsOf(s)
+  return { price: amountShown(s, a.unit), totalPrice: amountShown(s, a.total), discountPrice: amountShown(s, a.discount), shippingPrice: amountShown(s, a.shipping), paidPrice: amountShown(s, a.paid) }
+}
 
 beforeEach(() => memoryStore({ token: 't', user: 7 }))
 
@@ -74,7 +80,7 @@ describe('loading', () => {
       getMallCommodity: vi.fn(track(async () => ok<MallNormalCommodity | MallVipCommodity>(normal(38.9)))),
       getVipUpgradePackage: vi.fn(),
       getUserDefaultAddress: vi.fn(track(async () => ok(address))),
-      submitOrder: vi.fn(), alipay: { pay: vi.fn(), auth: vi.fn() }, newSubmitId: vi.fn(),
+      submitOrder: vi.fn(), alipay: { pay: vi.fn(), auth: vi.fn() }
     }
     const bloc = new OrderConfirmBloc(api)
     bloc.add(new OrderConfirmInitEvent({ type: OrderType.mallNormalCommodity, commodityId: 11, number: 3 }))
@@ -82,10 +88,8 @@ describe('loading', () => {
     gate.resolve(ok(wallet(100)))
     await bloc.settled()
     expect(most).toBe(3)
-    expect(bloc.state).toMatchObject({
-      price: '￥ 38.90', totalPrice: '￥ 116.70', discountPrice: '￥ 0.00', shippingPrice: '￥ 0.00', paidPrice: '￥ 116.70',
-      imageUrl: '/images/c.png', title: 'A', userAddress: address, userWallet: wallet(100), loading: false,
-    })
+    expect(prices(bloc.state)).toEqual({ price: '￥ 38.90', totalPrice: '￥ 116.70', discountPrice: '￥ 0.00', shippingPrice: '￥ 0.00', paidPrice: '￥ 116.70' })
+    expect(bloc.state).toMatchObject({ imageUrl: '/images/c.png', title: 'A', userAddress: address, userWallet: wallet(100), loading: false })
   })
 
   it.each([
@@ -93,7 +97,7 @@ describe('loading', () => {
     ['a VIP commodity', { type: OrderType.mallVipCommodity, commodityId: 12, number: 3 }, vip(99.5), { price: '99.50 VIP点', totalPrice: '298.50 VIP点', discountPrice: '0.00 VIP点', paidPrice: '298.50 VIP点' }],
   ])('%s shows what it charges: price × number', async (_, confirm, commodity, shown) => {
     const { bloc } = await opened({ confirm, commodity })
-    expect(bloc.state).toMatchObject(shown)
+    expect({ ...prices(bloc.state), title: bloc.state.title }).toMatchObject(shown)
   })
 
   it.each([
@@ -104,7 +108,7 @@ describe('loading', () => {
     const bloc = new OrderConfirmBloc({
       getUserWallet: vi.fn(async () => ok(wallet(1))), getMallCommodity: vi.fn(async () => ok<MallNormalCommodity | MallVipCommodity>(normal(1))),
       getVipUpgradePackage: vi.fn(), getUserDefaultAddress: vi.fn(async () => ok(address)),
-      submitOrder: vi.fn(), alipay: { pay: vi.fn(), auth: vi.fn() }, newSubmitId: vi.fn(),
+      submitOrder: vi.fn(), alipay: { pay: vi.fn(), auth: vi.fn() },
       [call]: vi.fn(async () => refused(500)),
     })
     const states = published(bloc)
@@ -160,7 +164,7 @@ describe('pay types and the split', () => {
     const late = new OrderConfirmBloc({
       getUserWallet: vi.fn(() => gate.promise), getMallCommodity: vi.fn(async () => ok<MallNormalCommodity | MallVipCommodity>(normal(30))),
       getVipUpgradePackage: vi.fn(), getUserDefaultAddress: vi.fn(async () => ok(address)), submitOrder: vi.fn(),
-      alipay: { pay: vi.fn(), auth: vi.fn() }, newSubmitId: vi.fn(),
+      alipay: { pay: vi.fn(), auth: vi.fn() }
     })
     late.add(new OrderConfirmInitEvent({ type: OrderType.mallNormalCommodity, commodityId: 11, number: 1 }))
     await vi.waitFor(() => expect(late.state.normalCommodity).not.toBeNull())
@@ -280,7 +284,7 @@ describe('the answer and the payment', () => {
     expect(states.map((s) => s.message).filter((m) => m !== null).at(-1)).toBe(seen.message)
     expect(api.alipay.pay).toHaveBeenCalledTimes(seen.paid ? 1 : 0)
     if (seen.paid) expect(api.alipay.pay).toHaveBeenCalledWith(orderText)
-    expect(bloc.state).toMatchObject({ loading: false, paying: false, payResult: null })
+    expect(bloc.state).toMatchObject({ loading: false, submitting: false, payResult: null })
   })
 
   it('no second submission while Alipay runs; after 5000 the button is open again', async () => {

@@ -13,7 +13,7 @@ import { TopBar } from '../../widget/top_bar'
 import { InitMyInfoEvent, useMyBloc } from '../app/holders'
 import { OrderConfirmBloc, orderConfirmApi } from './order_confirm_bloc'
 import { AddPayTypeEvent, OrderConfirmInitEvent, RemovePayTypeEvent, SetUserAddressEvent, SubmitOrderEvent } from './order_confirm_event'
-import { canSubmit, isPayTypeEnabled, needsAddress, offeredPayTypes, type OrderConfirmState } from './order_confirm_state'
+import { amountShown, amountsOf, canSubmit, isPayTypeEnabled, needsAddress, offeredPayTypes, type OrderConfirmState } from './order_confirm_state'
 import './order_confirm.css'
 
 function WalletIcon() {
@@ -79,6 +79,8 @@ export function OrderConfirmPage() {
     const address = await navigator.push<UserAddress>(new MyAddressesRoute(true))
     if (address) bloc.add(new SetUserAddressEvent(address))
   }
+  const amounts = amountsOf(state)
+  const shown = (cents: number) => amountShown(state, cents)
   const picture = state.orderType === OrderType.vipUpgradePackage
     ? <img className="confirm-picture" src={upgradeVipAsset} alt="" width={96} height={96} />
     : <CoverPicture key={state.imageUrl} url={state.imageUrl === '' ? '' : settings.assetOrigin + state.imageUrl} className="confirm-picture" />
@@ -93,16 +95,16 @@ export function OrderConfirmPage() {
             <div className="confirm-item-text">
               <b className="confirm-title">{state.title}</b>
               <div className="confirm-row confirm-unit">
-                <span>{state.price}</span>
+                <span>{shown(amounts.unit)}</span>
                 <span>x {state.number}</span>
               </div>
             </div>
           </div>
           <hr className="confirm-divider" />
-          <Row label="合计" value={state.totalPrice} />
-          <Row label="优惠" value={state.discountPrice} />
-          <Row label="运费" value={state.shippingPrice} />
-          <Row label="实付" value={state.paidPrice} />
+          <Row label="合计" value={shown(amounts.total)} />
+          <Row label="优惠" value={shown(amounts.discount)} />
+          <Row label="运费" value={shown(amounts.shipping)} />
+          <Row label="实付" value={shown(amounts.paid)} />
         </section>
         <section className="confirm-card" aria-label="支付方式">
           <h2 className="confirm-heading">支付方式</h2>
@@ -137,7 +139,7 @@ export function OrderConfirmPage() {
       </div>
       <div className="bottom-bar">
         <button type="button" className="primary-button" disabled={!canSubmit(state)} onClick={() => bloc.add(new SubmitOrderEvent())}>
-          确认付款 {state.paidPrice}
+          确认付款 {shown(amounts.paid)}
         </button>
       </div>
     </>

@@ -1,9 +1,10 @@
-import { OrderType, PayResultType, PayType, type PayMethod } from '../../model/order'
+import type { MallNormalCommodity, MallVipCommodity } from '../../model/commodity'
+import { OrderType, PayResultType, PayType, orderDescription, type OrderCreate, type PayMethod } from '../../model/order'
 import type { UserWallet } from '../../model/user'
-import type { AlipayAnswer } from '../../platform/alipay'
-import { tradeNoOf } from '../../platform/alipay'
+import { tradeNoOf, type Alipay, type AlipayAnswer } from '../../platform/alipay'
+import { afterPayment } from '../../platform/alipay_answer'
 import { fromCents, toCents } from '../../util/money'
-import type { PayOutcome } from './order_confirm_state'
+import { amountsOf, type OrderConfirmState, type PayOutcome } from './order_confirm_state'
 
 export type Ticks = { readonly payTypes: readonly PayType[]; readonly message: string | null }
 
@@ -40,28 +41,61 @@ export function payMethodsOf(orderType: OrderType, payTypes: readonly PayType[],
   ]
 }
 
-/** The trade number Alipay reports in its success "result"; null when that is not the expected JSON. */
-export function outTradeNoOf(result: string): string | null {
-  try {
-    const parsed: unknown = JSON.parse(result)
-    const response = (parsed as { alipay_trade_app_pay_response?: { out_trade_no?: unknown } } | null)?.alipay_trade_app_pay_response
-    const tradeNo = response?.out_trade_no
-    return typeof tradeNo === 'string' && tradeNo !== '' ? tradeNo : null
-  } catch {
-    return null
-  }
+/** Where an Alipay answer leads: a payment carried out to the waiting result, a repeated request nowhere, a failure to the failed result with the memo. */
+export function alipayOutcome(answer: AlipayAnswer, orderText: string, orderType: OrderType): PayOutcome | null {
+  const after = afterPayment(answer, tradeNoOf(orderText))
+  if (after.kind === 'stay') return null
+  if (after.kind === 'wait') return { payType: PayType.alipay, resultType: PayResultType.wait, tradeNo: after.tradeNo, msg: null, reloadHub: orderType === OrderType.vipUpgradePackage }
+  return { payType: PayType.alipay, resultType: PayResultType.fail, tradeNo: null, msg: after.memo, reloadHub: false }
 }
 
 /**
- * Where an Alipay answer leads: "9000" to the waiting result (with the order's own trade number
- * when Alipay's result does not name it), "5000" nowhere, anything else to the failed result with the memo.
+ * What follows the service's answer to a submission: "Success" was paid from the wallet; an
+ * Alipay order text goes to Alipay unchanged; any other text is an order that exists, and nothing
+ * further happens here.
  */
-export function alipayOutcome(answer: AlipayAnswer, orderText: string, orderType: OrderType): PayOutcome | null {
+export async function afterSubmission(payResult: string, orderType: OrderType, alipay: Alipay): Promise<Partial<OrderConfirmState>> {
   const reloadHub = orderType === OrderType.vipUpgradePackage
-  if (answer.resultStatus === '9000') {
-    const tradeNo = outTradeNoOf(answer.result) ?? tradeNoOf(orderText)
-    return { payType: PayType.alipay, resultType: PayResultType.wait, tradeNo, msg: null, reloadHub }
+  if (payResult === 'Success') return { payResult: null, outcome: { payType: PayType.balance, resultType: PayResultType.success, tradeNo: null, msg: null, reloadHub } }
+  if (!payResult.startsWith('alipay')) return { payResult: null }
+  const outcome = alipayOutcome(await alipay.pay(payResult), payResult, orderType)
+  return outcome?.resultType === PayResultType.fail ? { payResult: null, message: outcome.msg, outcome } : { payResult: null, outcome }
+}
+
+/** What a loaded commodity shows, when it is of the kind the order is for. */
+export function commodityShown(commodity: MallNormalCommodity | MallVipCommodity, now: OrderConfirmState): Partial<OrderConfirmState> {
+  const head = { imageUrl: commodity.cover.url, title: commodity.title }
+  if (now.orderType === OrderType.mallVipCommodity && commodity.commodityType === 'VIP') return { ...head, vipCommodity: commodity }
+  if (now.orderType === OrderType.mallNormalCommodity && commodity.commodityType === 'NORMAL') return { ...head, normalCommodity: commodity }
+  return { message: '商品类型与订单类型不符' }
+}
+
+type Unnumbered<T> = T extends unknown ? Omit<T, 'submitId'> : never
+
+/** The order the member decided on, without its submission id; null when something it needs is missing. */
+export function orderRequest(s: OrderConfirmState, userId: number): Unnumbered<OrderCreate> | null {
+  if (!Number.isInteger(s.number) || s.number < 1) return null
+  const amounts = amountsOf(s)
+  const head = {
+    totalAmount: fromCents(amounts.total),
+    discountAmount: fromCents(amounts.discount),
+    shippingAmount: fromCents(amounts.shipping),
+    paidAmount: fromCents(amounts.paid),
+    attach: null,
+    userId,
+    payMethods: payMethodsOf(s.orderType, s.payTypes, amounts.paid, s.userWallet),
   }
-  if (answer.resultStatus === '5000') return null
-  return { payType: PayType.alipay, resultType: PayResultType.fail, tradeNo: null, msg: answer.memo, reloadHub: false }
+  if (s.orderType === OrderType.vipUpgradePackage && s.vipUpgradePackage) {
+    const p = s.vipUpgradePackage
+    return { ...head, description: orderDescription(p.name, s.number), orderType: 'VIP_UPGRADE_PACKAGE', item: { commodityId: p.id, number: s.number } }
+  }
+  if (s.orderType === OrderType.mallNormalCommodity && s.normalCommodity && s.userAddress) {
+    const c = s.normalCommodity
+    return { ...head, description: orderDescription(c.title, s.number), orderType: 'MALL_NORMAL_COMMODITY', items: [{ commodityId: c.id, number: s.number }], userAddressId: s.userAddress.id }
+  }
+  if (s.orderType === OrderType.mallVipCommodity && s.vipCommodity && s.userAddress) {
+    const c = s.vipCommodity
+    return { ...head, description: orderDescription(c.title, s.number), orderType: 'MALL_VIP_COMMODITY', items: [{ commodityId: c.id, number: s.number }], userAddressId: s.userAddress.id }
+  }
+  return null
 }

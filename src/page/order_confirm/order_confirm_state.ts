@@ -3,7 +3,7 @@ import type { MallNormalCommodity, MallVipCommodity } from '../../model/commodit
 import { OrderType, PayType, type PayResultType } from '../../model/order'
 import type { UserWallet } from '../../model/user'
 import type { VipUpgradePackage } from '../../model/vip_upgrade_package'
-import { toCents } from '../../util/money'
+import { amountText, fromCents, toCents } from '../../util/money'
 
 /** Where the screen goes once a payment has an outcome; it replaces itself with the result screen. */
 export type PayOutcome = {
@@ -22,11 +22,6 @@ export type OrderConfirmState = {
   readonly payTypes: readonly PayType[]
   readonly imageUrl: string
   readonly title: string
-  readonly price: string
-  readonly totalPrice: string
-  readonly discountPrice: string
-  readonly shippingPrice: string
-  readonly paidPrice: string
   readonly number: number
   readonly commodityId: number
   readonly vipUpgradePackage: VipUpgradePackage | null
@@ -36,7 +31,7 @@ export type OrderConfirmState = {
   readonly userWallet: UserWallet | null
   readonly payResult: string | null
   /** A submission or its Alipay payment is under way; nothing more is sent meanwhile. */
-  readonly paying: boolean
+  readonly submitting: boolean
   readonly outcome: PayOutcome | null
 }
 
@@ -47,11 +42,6 @@ export const initialOrderConfirmState: OrderConfirmState = {
   payTypes: [],
   imageUrl: '',
   title: '',
-  price: '0.00',
-  totalPrice: '0.00',
-  discountPrice: '0.00',
-  shippingPrice: '0.00',
-  paidPrice: '0.00',
   number: 1,
   commodityId: 0,
   vipUpgradePackage: null,
@@ -60,7 +50,7 @@ export const initialOrderConfirmState: OrderConfirmState = {
   orderType: OrderType.vipUpgradePackage,
   userWallet: null,
   payResult: null,
-  paying: false,
+  submitting: false,
   outcome: null,
 }
 
@@ -74,10 +64,23 @@ export function unitPrice(s: OrderConfirmState): number | null {
   }
 }
 
-/** The order's total in fen (or hundredths of a VIP point): unit price × number, exact. */
-export function totalCents(s: OrderConfirmState): number {
-  const unit = unitPrice(s)
-  return unit === null ? 0 : toCents(unit) * s.number
+/** The order's amounts in fen (or hundredths of a VIP point); all 0 until what is bought is loaded. */
+export type Amounts = { readonly unit: number; readonly total: number; readonly discount: number; readonly shipping: number; readonly paid: number }
+
+/** The one place the amounts are worked out: what the screen shows and what the order sends. */
+export function amountsOf(s: OrderConfirmState): Amounts {
+  const unit = toCents(unitPrice(s) ?? 0)
+  const total = unit * s.number
+  const discount = 0
+  const shipping = 0
+  return { unit, total, discount, shipping, paid: total - discount + shipping }
+}
+
+/** An amount in the order's currency: yuan, or VIP points for a VIP commodity; bare until the price is loaded. */
+export function amountShown(s: OrderConfirmState, cents: number): string {
+  const text = amountText(fromCents(cents))
+  if (unitPrice(s) === null) return text
+  return s.orderType === OrderType.mallVipCommodity ? `${text} VIP点` : `￥ ${text}`
 }
 
 /** Pay types offered, in their order on the card. */
@@ -94,4 +97,4 @@ export function isPayTypeEnabled(s: OrderConfirmState, type: PayType): boolean {
 export const needsAddress = (s: OrderConfirmState): boolean => s.orderType !== OrderType.vipUpgradePackage
 
 export const canSubmit = (s: OrderConfirmState): boolean =>
-  !s.loading && !s.paying && s.payTypes.length > 0 && (!needsAddress(s) || s.userAddress !== null)
+  !s.loading && !s.submitting && s.payTypes.length > 0 && (!needsAddress(s) || s.userAddress !== null)
