@@ -198,12 +198,18 @@ test('a long order list pages to its end and asks for nothing past it', async ({
   await seedStore(page, { ...returning, token: login.token, user: login.userId })
   const seen = listRequests(page, login.userId)
   await page.goto('/my_orders')
-  await expect(cards(page)).toHaveCount(10)
+  // The list is windowed: it says how many orders it holds; the cards near the view are drawn.
+  const loaded = (count: number) => expect(list(page)).toHaveAttribute('data-count', String(count))
+  await loaded(10)
+  await expect(cards(page).first()).toBeVisible()
   const scroller = topScreen(page).getByTestId('refresh-list')
   for (const count of [20, 23]) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(cards(page)).toHaveCount(count)
+    await loaded(count)
   }
+  // The rows at the end are drawn once they come into view.
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(cards(page).last()).toBeInViewport()
   await expect(topScreen(page).getByText('没有更多数据')).toBeVisible()
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - 300))
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -216,6 +222,6 @@ test('a long order list pages to its end and asks for nothing past it', async ({
   for (let y = 220; y <= 400; y += 20) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await expect.poll(() => seen.length).toBe(4)
-  await expect(cards(page)).toHaveCount(10)
+  await loaded(10)
   expect(seen).toEqual(['page=0', 'page=1', 'page=2', 'page=0'])
 })

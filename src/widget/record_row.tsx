@@ -1,23 +1,37 @@
-import type { ReactNode } from 'react'
+import { memo, type ReactNode } from 'react'
 import type { Page } from '../model/page'
 import type { ListStatus } from '../util/paged_list'
-import { RefreshListView } from './refresh_list_view'
+import { FixedRowList, RefreshListView } from './refresh_list_view'
 import { TopBar } from './top_bar'
+import './record_row.css'
 
 type RecordRowProps = { readonly title: string; readonly subtitle: string; readonly trailing: ReactNode }
 
-/** One row of a record list: time and description at the start, the figures at the end, a divider beneath. */
+/**
+ * One row of a record list: time and description at the start, the figures at the end, a divider
+ * beneath. Every row is equally high (a description keeps to two lines), so the list is windowed.
+ */
 export function RecordRow({ title, subtitle, trailing }: RecordRowProps) {
   return (
-    <li style={{ display: 'flex', alignItems: 'center', gap: 16, minHeight: 72, padding: '8px 0', borderBottom: '1px solid var(--adm-color-border)' }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 16 }}>{title}</div>
-        <div style={{ fontSize: 14, color: 'var(--adm-color-text-secondary)', marginTop: 4, wordBreak: 'break-word' }}>{subtitle}</div>
+    <div className="record-row">
+      <div className="record-row-text">
+        <div className="record-row-title">{title}</div>
+        <div className="record-row-subtitle">{subtitle}</div>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>{trailing}</div>
-    </li>
+      <div className="record-row-trailing">{trailing}</div>
+    </div>
   )
 }
+
+const recordRowHeight = 88
+
+/** A row is drawn again only when its record changes: a page added below leaves the rows above alone. */
+const Row = memo(
+  function Row<T>({ record, row }: { record: T; row: (record: T) => RecordRowProps }) {
+    return <RecordRow {...row(record)} />
+  },
+  (before, after) => before.record === after.record,
+) as <T>(props: { record: T; row: (record: T) => RecordRowProps }) => ReactNode
 
 type RecordListScreenProps<T> = {
   /** The top bar's title, which also names the list. */
@@ -41,10 +55,16 @@ export function RecordListScreen<T extends { readonly id: number }>({ title, pag
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
         slivers={
-          // Its rows hold nothing to focus, so the list itself takes the focus that scrolls it by keyboard.
-          <ul aria-label={title} tabIndex={0} style={{ listStyle: 'none', margin: 0, padding: '0 16px' }}>
-            {records.map((record, index) => <RecordRow key={`${index}-${record.id}`} {...row(record)} />)}
-          </ul>
+          <FixedRowList
+            className="record-list"
+            label={title}
+            focusable
+            items={records}
+            rowHeight={recordRowHeight}
+            gap={0}
+            itemKey={(record, index) => `${index}-${record.id}`}
+            renderItem={(record) => <Row record={record} row={row} />}
+          />
         }
       />
     </>

@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import { RightOutline } from '../../widget/icons'
 import { orderTypeOf, type Order } from '../../model/order'
 import { amountText } from '../../util/money'
@@ -16,7 +17,8 @@ export function OrderPrice({ order }: { order: Order }) {
   }
 }
 
-export function OrderCard({ order, onTap }: { order: Order; onTap: (order: Order) => void }) {
+/** Drawn again only when its order changes: a page added below leaves the cards above alone. */
+export const OrderCard = memo(function OrderCard({ order, onTap }: { order: Order; onTap: (order: Order) => void }) {
   return (
     <button type="button" className="order-card" onClick={() => onTap(order)}>
       <span className="order-card-row">
@@ -36,4 +38,4 @@ export function OrderCard({ order, onTap }: { order: Order; onTap: (order: Order
       </span>
     </button>
   )
-}
+})

@@ -4,7 +4,7 @@ import type { Order } from '../../model/order'
 import { useNavigator } from '../../router/navigation'
 import { MyOrderRoute } from '../../router/routes'
 import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
-import { FloatingSliver, RefreshListView } from '../../widget/refresh_list_view'
+import { FixedRowList, FloatingSliver, RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
 import { MyOrdersBloc, myOrdersApi } from './my_orders_bloc'
 import { OrderCard } from './my_orders_card'
@@ -14,6 +14,9 @@ import '../../widget/commodity/commodity.css'
 import './my_orders.css'
 
 const createBloc = () => new MyOrdersBloc(myOrdersApi)
+
+/** A card and its divider; each text keeps to one line, so every card is this high. */
+const orderRowHeight = 111
 
 export function MyOrdersPage() {
   const navigator = useNavigator()
@@ -44,14 +47,16 @@ export function MyOrdersPage() {
             <FloatingSliver height={56}>
               <TopBar title="我的订单" actions={filterButton} />
             </FloatingSliver>
-            <ul className="my-orders-list" aria-label="订单">
-              {state.orders.map((order, index) => (
-                // Pages of a changing list can repeat an order; the position keeps every key unique.
-                <li key={`${index}:${order.id}`}>
-                  <OrderCard order={order} onTap={open} />
-                </li>
-              ))}
-            </ul>
+            <FixedRowList
+              className="my-orders-list"
+              label="订单"
+              items={state.orders}
+              rowHeight={orderRowHeight}
+              gap={0}
+              // Pages of a changing list can repeat an order; the position keeps every key unique.
+              itemKey={(order, index) => `${index}:${order.id}`}
+              renderItem={(order) => <OrderCard order={order} onTap={open} />}
+            />
           </>
         }
       />

@@ -196,6 +196,8 @@ export type FixedRowListProps<T> = {
   readonly gap: number
   readonly label: string
   readonly className?: string
+  /** For a list whose rows hold nothing to focus: the list itself takes the focus that scrolls it by keyboard. */
+  readonly focusable?: boolean
   readonly itemKey: (item: T, index: number) => string
   /** `inFirstView`: the row is in view when the list is at its top (its pictures are wanted first). */
   readonly renderItem: (item: T, inFirstView: boolean) => ReactNode
@@ -214,7 +216,7 @@ const rowsInView = (pitch: number) => Math.ceil((window.innerHeight || 800) / pi
  * draws the rows in view and one more; the overscan follows once that frame is painted. The drawn
  * range moves in small steps, so no scroll frame has more than a few rows to draw.
  */
-export function FixedRowList<T>({ items, rowHeight, gap, label, className, itemKey, renderItem }: FixedRowListProps<T>) {
+export function FixedRowList<T>({ items, rowHeight, gap, label, className, focusable = false, itemKey, renderItem }: FixedRowListProps<T>) {
   const source = useContext(ScrollContext)
   const ref = useRef<HTMLUListElement>(null)
   const pitch = rowHeight + gap
@@ -244,6 +246,7 @@ export function FixedRowList<T>({ items, rowHeight, gap, label, className, itemK
       ref={ref}
       className={className}
       aria-label={label}
+      tabIndex={focusable ? 0 : undefined}
       data-count={items.length}
       style={{ position: 'relative', height: items.length > 0 ? items.length * pitch - gap : 0 }}
     >
