@@ -39,6 +39,8 @@ export function contentSecurityPolicy(mode: string, env: Record<string, string>,
     "style-src 'self' 'unsafe-inline'",
     "object-src 'none'",
     "base-uri 'none'",
+    // The app sends no form anywhere; an injected one cannot carry what was typed off the page.
+    "form-action 'none'",
   ].join('; ')
 }
 

@@ -205,8 +205,10 @@ const screens: readonly (readonly [string, Opening])[] = [
   }],
   ['payment result, success', async (page, request) => {
     await loggedIn(page, request)
-    await page.goto('/pay_result?pay-type=balance&result-type=success')
-    await expect(topScreen(page).getByRole('heading', { name: '支付成功' })).toBeVisible()
+    // A link's word alone is not taken: the paid check answers it.
+    await page.route('**/orders/QL0000000001/paid?**', (route) => route.fulfill({ json: { code: 200, data: true, msg: null, errors: null } }))
+    await page.goto('/pay_result?pay-type=alipay&result-type=success&trade-no=QL0000000001')
+    await expect(topScreen(page).getByRole('heading', { name: '支付成功' })).toBeVisible({ timeout: 10_000 })
   }],
   ['payment result, fail', async (page, request) => {
     await loggedIn(page, request)

@@ -299,3 +299,56 @@ test('a submission lost on the way is sent again with the same id, and one order
   expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
   expect(await orderCount(request, login)).toBe(count + 1)
 })
+
+test.describe('a payment result opened as a link', () => {
+  async function alipayOrder(request: APIRequestContext, login: Login): Promise<string> {
+    const commodity = (await commodities(request, 'NORMAL'))[4]
+    if (!commodity?.price) throw new Error('no normal commodity')
+    const address = await asMember<{ id: number }>(request, login, `/users/${login.userId}/addresses/default`)
+    const answer = await request.post(`${SERVICE}/v1/users/${login.userId}/orders`, {
+      headers: { authorization: `Bearer ${login.token}` },
+      data: {
+        submitId: crypto.randomUUID(), description: `${commodity.title}（x1）`, totalAmount: commodity.price, discountAmount: 0, shippingAmount: 0,
+        paidAmount: commodity.price, attach: null, userId: login.userId, payMethods: [{ paidAmount: commodity.price, payType: 'ALIPAY' }],
+        items: [{ commodityId: commodity.id, number: 1 }], userAddressId: address.id, orderOrigin: 'APP', orderType: 'MALL_NORMAL_COMMODITY',
+      },
+    })
+    return new URLSearchParams(((await answer.json()) as { data: string }).data).get('trade_no') ?? ''
+  }
+  const claim = (tradeNo?: string) => `/pay_result?pay-type=${tradeNo ? 'alipay' : 'balance'}&result-type=success${tradeNo ? `&trade-no=${tradeNo}` : ''}`
+
+  test('claiming success for no order shows no success', async ({ page, request }) => {
+    const login = await newMember(request, { history: false })
+    await openAs(page, login, claim())
+    const result = topScreen(page)
+    await expect(result.getByRole('heading', { name: '支付中' })).toBeVisible()
+    await expect(page.getByRole('status').filter({ hasText: '缺少订单编号或支付方式，无法核验' })).toBeVisible()
+    await expect(result.getByRole('heading', { name: '支付中' })).toBeVisible()
+  })
+
+  test('claiming success for an order is the service\'s to confirm', async ({ page, request }) => {
+    const login = await newMember(request, { history: false })
+    const [unpaid, paid] = [await alipayOrder(request, login), await alipayOrder(request, login)]
+    const settled = await request.post(`${SERVICE}/sandbox/alipay/pay`, { headers: { authorization: `Bearer ${login.token}` }, data: { tradeNo: paid, outcome: 'success' } })
+    expect(((await settled.json()) as { resultStatus: string }).resultStatus).toBe('9000')
+    await page.clock.install()
+    const checks: string[] = []
+    page.on('response', (r) => {
+      if (r.url().includes('/paid?')) checks.push(r.url())
+    })
+    await openAs(page, login, claim(unpaid))
+    const result = topScreen(page)
+    await expect(result.getByRole('heading', { name: '支付中' })).toBeVisible()
+    for (const [i, pause] of [3000, 6000, 12000].entries()) {
+      await page.clock.runFor(pause)
+      await expect.poll(() => checks.length).toBe(i + 1)
+    }
+    await expect(result).toContainText(`订单编号：${unpaid}`)
+    await expect(result.getByRole('heading', { name: '支付中' })).toBeVisible()
+
+    await page.goto(claim(paid))
+    await expect(topScreen(page).getByRole('heading', { name: '支付中' })).toBeVisible()
+    await page.clock.runFor(3000)
+    await expect(topScreen(page).getByRole('heading', { name: '支付成功' })).toBeVisible()
+  })
+})

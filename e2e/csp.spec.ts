@@ -35,6 +35,21 @@ test('the built page carries its policy and an injected inline script does not r
   await expect.poll(violations).toEqual([expect.stringMatching(/^script-src/)])
 })
 
+test('a form put into the page cannot send what was typed anywhere', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByTestId('home-tab-0').getByRole('list', { name: '商品' }).getByRole('button').first()).toBeVisible()
+  const address = page.url()
+  const refused = await page.evaluate((target) => new Promise<string>((resolve) => {
+    document.addEventListener('securitypolicyviolation', (e) => resolve(e.violatedDirective), { once: true })
+    const form = Object.assign(document.createElement('form'), { action: target, method: 'post' })
+    form.append(Object.assign(document.createElement('input'), { name: 'password', value: 'typed' }))
+    document.body.append(form)
+    form.submit()
+  }), `${SERVICE}/collect`)
+  expect(refused).toBe('form-action')
+  expect(page.url()).toBe(address)
+})
+
 test('the screens work under the policy: mall with covers, login, the hub, a policy page', async ({ page }) => {
   const violations = await recordViolations(page)
   await page.goto('/')

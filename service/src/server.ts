@@ -89,6 +89,10 @@ function serviceContext(app: FastifyInstance, options: ServerOptions): Context {
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify(fastifyOptions(options))
   const context = serviceContext(app, options)
+  // Every answer is read as the type it names, never sniffed into another (a JSON text run as a script).
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff')
+  })
   app.register(memberRequest)
   app.register(crossOrigin, { allowed: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS })
   app.register(errorAnswers)

@@ -101,6 +101,24 @@ describe('CORS', () => {
   })
 })
 
+describe('every answer', () => {
+  it.each([
+    ['a read', 'GET', '/v1/app-versions/latest', {}],
+    ['a member read', 'GET', '/v1/users/{me}', { token: true }],
+    ['a refused token', 'GET', '/v1/users/{me}', {}],
+    ['an unknown path', 'GET', '/v1/no-such-thing', {}],
+    ['a malformed body', 'POST', '/v1/users/login', { body: '{"username":' }],
+    ['a policy page', 'GET', '/privacy-policy.html', {}],
+    ['a picture', 'GET', '/images/commodities/1.png', {}],
+  ])('names its type for good, %s included', async (_, method, path, o: { token?: boolean; body?: string }) => {
+    const reply = await s.call(method, path.replace('{me}', String(userId)), {
+      ...(o.token ? { token } : {}),
+      ...(o.body !== undefined ? { body: o.body } : {}),
+    })
+    expect(reply.headers.get('x-content-type-options'), `${method} ${path} (${reply.status})`).toBe('nosniff')
+  })
+})
+
 describe('web hosts', () => {
   it('sends an invitation link on to the registration screen of the app', async () => {
     const reply = await s.call('GET', '/?code=' + encodeURIComponent('AB C&1'))

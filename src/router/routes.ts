@@ -142,6 +142,9 @@ export class MyOrderRoute implements Route {
   }
 }
 
+/** Result locations the app itself opened during this run; a link or a typed address is not among them. */
+const producedResults = new Set<string>()
+
 export class PayResultRoute implements Route {
   static readonly path = '/pay_result'
   static readonly parent = HomeRoute
@@ -151,6 +154,15 @@ export class PayResultRoute implements Route {
     readonly tradeNo?: string
     readonly msg?: string
   }) {}
+  /** A result the app reached itself (the service or Alipay answered it): shown as it stands. */
+  static produced(params: PayResultRoute['params']): PayResultRoute {
+    const route = new PayResultRoute(params)
+    producedResults.add(route.location)
+    return route
+  }
+  get vouched(): boolean {
+    return producedResults.has(this.location)
+  }
   get location(): string {
     const p = this.params
     return withQuery(PayResultRoute.path, [

@@ -52,7 +52,7 @@ function assertHarmless(root: Element) {
     for (const attr of el.attributes) {
       expect(attr.name).not.toMatch(/^on|^style$|^srcset$|^id$|^target$|^action$/i)
       if (attr.name === 'href') expect(attr.value).toMatch(/^https?:\/\//)
-      if (attr.name === 'src') expect(attr.value).toMatch(/^(https:\/\/|https:\/\/asset\.test\/)/)
+      if (attr.name === 'src') expect(attr.value).toMatch(/^https:\/\/asset\.test\//)
     }
   }
 }
@@ -74,7 +74,11 @@ describe('HtmlContent', () => {
     ['a table', '<table><tbody><tr><td colspan="2">规格</td></tr></tbody></table>', '<table><tbody><tr><td colspan="2">规格</td></tr></tbody></table>'],
     ['an https link', '<a href="https://shop.test/a?b=1">说明</a>', '<a href="https://shop.test/a?b=1">说明</a>'],
     ['a picture on the asset host, by its path', '<img src="/images/1.png" alt="图">', '<img src="https://asset.test/images/1.png" alt="图" loading="lazy" decoding="async" referrerpolicy="no-referrer">'],
-    ['an https picture', '<img src="https://cdn.test/a.png">', '<img src="https://cdn.test/a.png" loading="lazy" decoding="async" referrerpolicy="no-referrer">'],
+    ['a picture on the asset host, by its full address', '<img src="https://asset.test/images/2.png">', '<img src="https://asset.test/images/2.png" loading="lazy" decoding="async" referrerpolicy="no-referrer">'],
+    ['an https picture from another host dropped', '<p>前<img src="https://cdn.test/a.png">后</p>', '<p>前后</p>'],
+    ['a picture on a host that only starts like the asset host dropped', '<img src="https://asset.test.evil.example/a.png">', ''],
+    ['a picture on the asset host over another port dropped', '<img src="https://asset.test:8443/a.png">', ''],
+    ['a protocol-relative picture from another host dropped', '<img src="//cdn.test/a.png">', ''],
     ['a handler dropped, the text kept', '<p onclick="x()">文字</p>', '<p>文字</p>'],
     ['a script dropped with its code', '<p>前</p><script>x()</script><p>后</p>', '<p>前</p><p>后</p>'],
   ])('keeps harmless markup: %s', (_, html, expected) => {

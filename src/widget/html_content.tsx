@@ -25,13 +25,17 @@ function linkTarget(href: string | null): string | null {
   }
 }
 
-/** A picture address: https anywhere, or the asset host (relative paths are on it). */
+/**
+ * A picture address on the asset host (relative paths are on it); pictures from anywhere else are
+ * dropped, so a detail text cannot make the phone call another host (a tracking picture), whatever
+ * the page's policy allows.
+ */
 function pictureSource(src: string | null): string | null {
   if (src === null || src.trim() === '') return null
   try {
     const asset = new URL(settings.assetOrigin + '/')
     const url = new URL(src, asset)
-    return url.protocol === 'https:' || url.origin === asset.origin ? url.href : null
+    return url.origin === asset.origin ? url.href : null
   } catch {
     return null
   }

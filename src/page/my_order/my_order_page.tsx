@@ -78,12 +78,12 @@ export function MyOrderPage() {
       bloc.add(new ClearRepaidEvent())
       if (!paid || !order) return
       if (paid.kind === 'fail') {
-        void navigator.push(new PayResultRoute({ payType: PayType.alipay, resultType: PayResultType.fail, msg: paid.memo }))
+        void navigator.push(PayResultRoute.produced({ payType: PayType.alipay, resultType: PayResultType.fail, msg: paid.memo }))
         return
       }
       if (order.orderType === 'VIP_UPGRADE_PACKAGE') myBloc.add(new InitMyInfoEvent())
       reload()
-      void navigator.push(new PayResultRoute({ payType: PayType.alipay, resultType: PayResultType.wait, tradeNo: paid.tradeNo ?? undefined }))
+      void navigator.push(PayResultRoute.produced({ payType: PayType.alipay, resultType: PayResultType.wait, tradeNo: paid.tradeNo ?? undefined }))
     },
   })
 

@@ -69,7 +69,7 @@ export function OrderConfirmPage() {
     then: ({ outcome }) => {
       if (!outcome) return
       if (outcome.reloadHub) myBloc.add(new InitMyInfoEvent())
-      navigator.replace(new PayResultRoute({
+      navigator.replace(PayResultRoute.produced({
         payType: outcome.payType, resultType: outcome.resultType, tradeNo: outcome.tradeNo ?? undefined, msg: outcome.msg ?? undefined,
       }))
     },

@@ -8,7 +8,7 @@ import type { PayResultState } from './pay_result_state'
 
 type Check = Result<boolean> | Error
 
-function open(answers: Check[], resultType: PayResultType = PayResultType.wait, tradeNo: string | null = 'QL1') {
+function open(answers: Check[], resultType: PayResultType = PayResultType.wait, tradeNo: string | null = 'QL1', vouched = true) {
   const checkOrderPaid = vi.fn(async () => {
     const next = answers.shift()
     if (next === undefined || next instanceof Error) throw next ?? new Error('no answer')
@@ -16,7 +16,7 @@ function open(answers: Check[], resultType: PayResultType = PayResultType.wait, 
   })
   const bloc = new PayResultBloc({ checkOrderPaid })
   const states = published(bloc)
-  bloc.add(new PayResultInitEvent(PayType.alipay, resultType, tradeNo, null))
+  bloc.add(new PayResultInitEvent(PayType.alipay, resultType, tradeNo, null, vouched))
   return { bloc, states, checkOrderPaid }
 }
 
@@ -101,6 +101,20 @@ describe('PayResultBloc in the waiting state', () => {
     bloc.close()
     await vi.advanceTimersByTimeAsync(60_000)
     expect(checkOrderPaid).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the service says paid', [ok(true)], 'QL1', 'success', null],
+    ['the service never records it', [ok(false), ok(false), ok(false)], 'QL1', 'wait', null],
+    ['there is no order to ask about', [], null, 'wait', '缺少订单编号或支付方式，无法核验'],
+  ])('a success only a link claims is checked first; %s', async (_, answers, tradeNo, shown, message) => {
+    const asked = answers.length
+    const { bloc, states, checkOrderPaid } = open(answers, PayResultType.success, tradeNo, false)
+    await after(bloc, 3000 + 6000 + 12000)
+    expect(states[0]?.resultType).toBe(PayResultType.wait)
+    expect(checkOrderPaid).toHaveBeenCalledTimes(asked)
+    expect(bloc.state.resultType?.routeName).toBe(shown)
+    if (message !== null) expect(bloc.state.message).toBe(message)
   })
 
   it.each([PayResultType.success, PayResultType.fail])('a final state checks nothing: %o', async (type) => {

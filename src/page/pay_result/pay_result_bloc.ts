@@ -21,8 +21,11 @@ export class PayResultBloc extends ScreenBloc<PayResultEvent, PayResultState> {
   constructor(private readonly api: PayResultApi) {
     super(initialPayResultState)
     this.on(PayResultInitEvent, (e) => {
-      const waiting = e.resultType === PayResultType.wait
-      this.patch({ payType: e.payType, resultType: e.resultType, tradeNo: e.tradeNo, msg: e.msg, loading: waiting })
+      // A link can say "success" for any order or none: only the service's word makes it so.
+      const claimed = e.resultType === PayResultType.success && !e.vouched
+      const resultType = claimed ? PayResultType.wait : e.resultType
+      const waiting = resultType === PayResultType.wait
+      this.patch({ payType: e.payType, resultType, tradeNo: e.tradeNo, msg: claimed ? null : e.msg, loading: waiting })
       if (waiting) this.schedule()
     })
     this.on(CheckOrderPaidEvent, () => this.check())

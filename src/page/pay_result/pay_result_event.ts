@@ -10,6 +10,8 @@ export class PayResultInitEvent extends PayResultEvent {
     readonly resultType: PayResultType | null,
     readonly tradeNo: string | null,
     readonly msg: string | null,
+    /** The app itself reached this result; a success that only a link claims is checked with the service first. */
+    readonly vouched: boolean,
   ) {
     super()
   }

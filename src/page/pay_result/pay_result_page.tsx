@@ -20,7 +20,7 @@ export function PayResultPage() {
   const p = route.params
   const bloc = useScreenBloc(
     () => new PayResultBloc(payResultApi),
-    (b) => b.add(new PayResultInitEvent(p.payType, p.resultType, p.tradeNo ?? null, p.msg ?? null)),
+    (b) => b.add(new PayResultInitEvent(p.payType, p.resultType, p.tradeNo ?? null, p.msg ?? null, route.vouched)),
   )
   const state = useBlocState(bloc)
   useScreenListener(bloc)
