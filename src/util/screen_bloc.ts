@@ -9,7 +9,7 @@ import { readLogin } from './storage_util'
 type EventClass<E> = abstract new (...args: never[]) => E
 
 /** The events of a paged list: `init` asks for the first refresh; a list shown whole has no `more`. */
-type ListEvents<E> = { readonly init: EventClass<E>; readonly refresh: EventClass<E>; readonly more?: EventClass<E> }
+type ListEvents<E> = { readonly init: EventClass<E>; readonly refresh: new () => E; readonly more?: EventClass<E> }
 
 /** A paged list anyone may read; `send` asks for page `number` with the state stored when the load was asked for. */
 export type PublicList<S, K extends ReadableAs<S, ListPage<unknown>>> = ListFields<S, K> & {
@@ -69,7 +69,7 @@ export abstract class ScreenBloc<E extends object, S extends ScreenState> extend
   protected onMemberList<K extends ReadableAs<S, ListPage<unknown>>>(events: ListEvents<E>, list: MemberList<S, K>): void {
     const pages = new PagedList(this.holder, { ...list, access: readLogin })
     const { init, refresh, more } = events
-    this.on(init, () => this.add(new (refresh as new () => E)()))
+    this.on(init, () => this.add(new refresh()))
     this.on(refresh, () => pages.load(false))
     if (more) this.on(more, () => pages.load(true))
   }
