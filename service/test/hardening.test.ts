@@ -203,3 +203,28 @@ describe('the minimum withdrawal in a database file', () => {
     }
   })
 })
+
+describe('a name stored before names were checked', () => {
+  it('is written into transfer records without its control and format characters', async () => {
+    const { default: Database } = await import('better-sqlite3')
+    const other = await s.login(DOWNLINE_MOBILE)
+    const db = new Database(s.dbPath)
+    const original = (db.prepare('SELECT name FROM users WHERE id = ?').get(userId) as { name: string }).name
+    const otherName = (db.prepare('SELECT name FROM users WHERE id = ?').get(other.userId) as { name: string }).name
+    db.prepare('UPDATE users SET name = ? WHERE id = ?').run('林\u202E\u200B知远', userId)
+    try {
+      const sent = await s.api('POST', `/users/${userId}/wallet/balance/transactions`, { token, body: { acceptor: DOWNLINE_MOBILE, transactionAmount: 100 } })
+      expect(sent.code).toBe(201)
+      const records = (await s.api('GET', `/users/${other.userId}/wallet/records?page=0`, { token: other.token })).data as { content: { description: string }[] }
+      expect(records.content[0]?.description).toMatch(/^收到林知远（\d{11}）的转账$/)
+      db.prepare('UPDATE users SET name = ? WHERE id = ?').run('韩\u202E满', other.userId)
+      await s.api('POST', `/users/${userId}/wallet/balance/transactions`, { token, body: { acceptor: DOWNLINE_MOBILE, transactionAmount: 100 } })
+      const mine = (await s.api('GET', `/users/${userId}/wallet/records?page=0`, { token })).data as { content: { description: string }[] }
+      expect(mine.content[0]?.description).toBe(`转账给韩满（${DOWNLINE_MOBILE}）`)
+    } finally {
+      db.prepare('UPDATE users SET name = ? WHERE id = ?').run(original, userId)
+      db.prepare('UPDATE users SET name = ? WHERE id = ?').run(otherName, other.userId)
+      db.close()
+    }
+  })
+})

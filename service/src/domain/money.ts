@@ -9,6 +9,9 @@ import { assertUnlocked, deletionRequested, moveWallet, recordJson, type RecordR
 
 const TRANSFER_STEP = 10000
 
+/** A name as written into another member's record: names stored before they were checked may still carry control or format characters. */
+const shownName = (name: string | undefined) => (name ?? '').replace(/[\p{Cc}\p{Cf}]/gu, '')
+
 export function transfer(ctx: Context, userId: number, acceptor: string, amount: number): void {
   const minor = exactMinor(amount, 'transactionAmount')
   if (!(minor > 0)) throw new Refusal('转账金额必须大于0', 422)
@@ -22,8 +25,8 @@ export function transfer(ctx: Context, userId: number, acceptor: string, amount:
     releaseLapsedHolds(ctx)
     assertUnlocked(ctx, userId)
     const sender = userRow(ctx, userId)
-    moveWallet(ctx, userId, 'BALANCE', -minor, `转账给${target.name}（${target.mobile}）`)
-    moveWallet(ctx, target.id, 'BALANCE', minor, `收到${sender?.name ?? ''}（${sender?.mobile ?? ''}）的转账`)
+    moveWallet(ctx, userId, 'BALANCE', -minor, `转账给${shownName(target.name)}（${target.mobile}）`)
+    moveWallet(ctx, target.id, 'BALANCE', minor, `收到${shownName(sender?.name)}（${sender?.mobile ?? ''}）的转账`)
   })()
 }
 
