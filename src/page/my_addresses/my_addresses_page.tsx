@@ -1,10 +1,10 @@
 import { EditSOutline } from '../../widget/icons'
-import { useEffect, type CSSProperties } from 'react'
+import { memo, useCallback, useEffect, type CSSProperties } from 'react'
 import { getFullName, type UserAddress } from '../../model/adcode'
 import { useNavigator, useRoute } from '../../router/navigation'
 import { MyAddressesRoute, MyAddressRoute } from '../../router/routes'
 import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
-import { RefreshListView } from '../../widget/refresh_list_view'
+import { FixedRowList, RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
 import { MyAddressesBloc, myAddressesApi } from './my_addresses_bloc'
 import { InitEvent, LoadMoreEvent, RefreshEvent } from './my_addresses_event'
@@ -20,7 +20,12 @@ function AddLocationIcon() {
 
 const rowText: CSSProperties = { flex: 1, minWidth: 0, padding: '8px 0', textAlign: 'start' }
 
-function AddressRow({ address, onTap, onEdit }: { address: UserAddress; onTap?: () => void; onEdit: () => void }) {
+/** A row and the space beneath it; the region and the address keep to three lines, so every row is this high. */
+const addressRowHeight = 112
+const addressGap = 10
+
+/** Drawn again only when its address changes: a page added below leaves the rows above alone. */
+const AddressRow = memo(function AddressRow({ address, onTap, onEdit }: { address: UserAddress; onTap: ((address: UserAddress) => void) | undefined; onEdit: (address: UserAddress) => void }) {
   const text = (
     <>
       <span className="address-title">
@@ -36,18 +41,18 @@ function AddressRow({ address, onTap, onEdit }: { address: UserAddress; onTap?: 
     </>
   )
   return (
-    <li className="address-row">
+    <div className="address-row">
       {onTap ? (
-        <button type="button" className="address-row-main" style={rowText} onClick={onTap}>{text}</button>
+        <button type="button" className="address-row-main" style={rowText} onClick={() => onTap(address)}>{text}</button>
       ) : (
         <div style={rowText}>{text}</div>
       )}
-      <button type="button" className="top-bar-button" aria-label={`修改地址 ${address.name}`} title="修改地址" onClick={onEdit}>
+      <button type="button" className="top-bar-button" aria-label={`修改地址 ${address.name}`} title="修改地址" onClick={() => onEdit(address)}>
         <EditSOutline fontSize={16} />
       </button>
-    </li>
+    </div>
   )
-}
+})
 
 export function MyAddressesPage() {
   const navigator = useNavigator()
@@ -57,9 +62,11 @@ export function MyAddressesPage() {
   const state = useBlocState(bloc)
   useScreenListener(bloc)
   // The edit screen closes with true after a change; the list then starts again from page 0.
-  const openEdit = async (route: MyAddressRoute) => {
+  const openEdit = useCallback(async (route: MyAddressRoute) => {
     if ((await navigator.push<boolean>(route)) === true) bloc.add(new RefreshEvent())
-  }
+  }, [navigator, bloc])
+  const pick = useCallback((address: UserAddress) => navigator.pop(address), [navigator])
+  const edit = useCallback((address: UserAddress) => void openEdit(new MyAddressRoute(address.id)), [openEdit])
   const add = (
     <button type="button" className="top-bar-button" aria-label="添加地址" title="添加地址" onClick={() => void openEdit(new MyAddressRoute())}>
       <AddLocationIcon />
@@ -74,16 +81,15 @@ export function MyAddressesPage() {
         onRefresh={() => bloc.add(new RefreshEvent())}
         onLoadMore={() => bloc.add(new LoadMoreEvent())}
         slivers={
-          <ul className="address-list" aria-label="我的地址">
-            {state.userAddresses.map((address) => (
-              <AddressRow
-                key={address.id}
-                address={address}
-                onTap={select ? () => navigator.pop(address) : undefined}
-                onEdit={() => void openEdit(new MyAddressRoute(address.id))}
-              />
-            ))}
-          </ul>
+          <FixedRowList
+            className="address-list"
+            label="我的地址"
+            items={state.userAddresses}
+            rowHeight={addressRowHeight}
+            gap={addressGap}
+            itemKey={(address) => String(address.id)}
+            renderItem={(address) => <AddressRow address={address} onTap={select ? pick : undefined} onEdit={edit} />}
+          />
         }
       />
     </>
