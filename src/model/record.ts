@@ -48,6 +48,9 @@ export const userWithdrawalAlipayRecordSchema = object({
 })
 export type UserWithdrawalAlipayRecord = Readonly<v.InferOutput<typeof userWithdrawalAlipayRecordSchema>>
 
-/** Alipay is the only withdrawal channel with a record of its own; every element is read as one. */
+/**
+ * Alipay is the only withdrawal channel with a record of its own; every element is read as one.
+ * @alias
+ */
 export const userWithdrawalRecordSchema = userWithdrawalAlipayRecordSchema
 export type UserWithdrawalRecord = UserWithdrawalAlipayRecord

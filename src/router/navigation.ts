@@ -19,7 +19,3 @@ export function useRoute<R extends Route>(type: abstract new (...args: never[]) 
   return route
 }
 
-/** Whether the current screen is the visible top of the stack. */
-export function useIsTop(): boolean {
-  return useContext(EntryContext)?.isTop ?? false
-}

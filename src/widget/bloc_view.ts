@@ -32,11 +32,6 @@ export function becomes<S>(condition: (state: S) => boolean): ReactWhen<S> {
   return (previous, next) => condition(next) && (previous === null || !condition(previous))
 }
 
-/** True on every publication where the picked value differs from the one before it, the first included. */
-export function changes<S>(pick: (state: S) => unknown): ReactWhen<S> {
-  return (previous, next) => previous === null || !Object.is(pick(previous), pick(next))
-}
-
 export type Reaction<S> = { readonly when: ReactWhen<S>; readonly then: (state: S) => void }
 
 type Listenable<S> = {

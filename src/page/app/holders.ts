@@ -8,7 +8,6 @@ export { useAppBloc, useMyBloc } from './app_context'
 export { SetLoggedEvent } from './app_event'
 export { InitMyInfoEvent, SetLogOutEvent } from '../my/my_event'
 export { SetTabEvent } from '../home/home_event'
-export type { MyState } from '../my/my_state'
 
 /** The home screen's holder (its tab), or null outside the home screen. */
 export const useHomeBloc = (): HomeBloc | null => useContext(HomeBlocContext)

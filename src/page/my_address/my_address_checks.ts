@@ -1,4 +1,4 @@
-import { checkMobile, checkName } from '../../widget/account_checks'
+import { checkMobile, checkName } from '../../util/account_checks'
 
 type Check = (text: string) => string | null
 

@@ -10,7 +10,7 @@ import {
 } from './my_detail_event'
 import { isAlipayLinked } from './my_detail_state'
 import { checkEmailGiven } from './sheet_checks'
-import { checkName } from '../../widget/account_checks'
+import { checkName } from '../../util/account_checks'
 
 const role = { id: 2, role: 'VIP1', name: '银牌会员', vipLevel: 1, teamPerformance: 5000 }
 const member = (thirdPartyAccounts: readonly ThirdPartyAccount[] | null = null): User =>

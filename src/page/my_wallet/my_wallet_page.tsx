@@ -6,7 +6,7 @@ import {
   WalletExchangeRoute, type Route,
 } from '../../router/routes'
 import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
-import { BottomSheet } from '../../widget/bottom_sheet'
+import { BottomSheet } from '../../widget/dialog'
 import { InfoItem } from '../../widget/info_item'
 import { LoadFailure, unknownFigure } from '../../widget/load_failure'
 import { amountText } from '../../util/money'

@@ -1,6 +1,6 @@
 import { useEffect, type FormEvent } from 'react'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
-import { hideKeyboard, useCheckedFields } from '../../widget/checked_fields'
+import { hideKeyboard, useCheckedFields } from '../../hook/checked_fields'
 import { PasswordField } from '../../widget/form'
 import { TopBar } from '../../widget/top_bar'
 import { SetLoggedEvent, SetLogOutEvent, SetTabEvent, useAppBloc, useHomeBloc, useMyBloc } from '../app/holders'

@@ -2,6 +2,6 @@
 // hub's glyphs are imported from './member_icons' directly: a barrel entry would pull them into the
 // first screen's chunk.
 export * from 'antd-mobile-icons'
-export { svgIcon, type IconProps } from './svg_icon'
+export type { IconProps } from './svg_icon'
 export { BackIcon, CheckCircleIcon, FilterIcon, SearchIcon } from './mall_icons'
 export { DiamondTabIcon, PersonTabIcon } from './tab_icons'

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react'
 import type { SearchBarWidget } from './search_bar'
 
-export { searchDelayMs, SearchBarWidget } from './search_bar'
+export { SearchBarWidget } from './search_bar'
 export type SearchBarWidgetProps = ComponentProps<typeof SearchBarWidget>

@@ -1,1 +1,0 @@
-export { DiamondTabIcon as DiamondIcon, PersonTabIcon as PersonIcon } from '../../widget/icons'

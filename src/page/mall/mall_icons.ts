@@ -1,1 +1,0 @@
-export { FilterIcon, SearchIcon, svgIcon as icon } from '../../widget/icons'

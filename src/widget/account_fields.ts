@@ -1,1 +1,0 @@
-export { MobileField, PasswordField } from './form/index'

@@ -1,1 +1,0 @@
-export { accountStyles } from './form/index'

@@ -1,1 +1,0 @@
-export * from './dialog/bottom_sheet'

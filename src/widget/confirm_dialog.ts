@@ -1,1 +1,0 @@
-export * from './dialog/confirm_dialog'

@@ -1,1 +1,0 @@
-export * from './dialog/first_notice_dialog'

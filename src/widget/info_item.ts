@@ -1,1 +1,0 @@
-export * from './info_item/index'

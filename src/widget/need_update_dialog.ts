@@ -1,1 +1,0 @@
-export * from './dialog/need_update_dialog'

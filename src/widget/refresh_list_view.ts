@@ -1,1 +1,0 @@
-export * from './refresh_list_view/index'

@@ -1,1 +1,0 @@
-export * from './search_bar/index'
