@@ -50,32 +50,6 @@ export function pathParam(req: FastifyRequest, name: string): string {
   return value
 }
 
-/** A decimal id from the path; anything else names no resource. */
-export function pathIdParam(req: FastifyRequest, name: string): number {
-  return pathId(pathParam(req, name))
-}
-
-export function queryText(req: FastifyRequest, key: string): string | undefined {
-  const value = (req.query as Record<string, unknown>)[key]
-  if (value === undefined) return undefined
-  if (typeof value !== 'string') throw new HttpError(400, { [key]: '只能出现一次' })
-  return value
-}
-
-export function queryEnum<T extends string>(req: FastifyRequest, key: string, values: readonly T[]): T | undefined {
-  const value = queryText(req, key)
-  if (value === undefined) return undefined
-  if (!(values as readonly string[]).includes(value)) throw new HttpError(400, { [key]: `取值必须是 ${values.join(', ')} 之一` })
-  return value as T
-}
-
-export function queryPage(req: FastifyRequest): number {
-  const value = queryText(req, 'page')
-  if (value === undefined) return 0
-  if (!/^[0-9]{1,9}$/.test(value)) throw new HttpError(400, { page: '页码必须是非负整数' })
-  return Number(value)
-}
-
 /** The optional "idempotency-key" header: 1 to 128 visible ASCII characters. */
 export function idempotencyKey(req: FastifyRequest): string | undefined {
   const value = req.headers['idempotency-key']
