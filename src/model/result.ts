@@ -6,4 +6,4 @@ export { resultSchema, type Result } from '../util/result'
 /** For calls that answer no data: whatever "data" holds is ignored. */
 export const noData = v.pipe(v.unknown(), v.transform(() => null))
 
-export { AppException, failureText, HttpStatusException, InvalidRequestException } from '../util/failure'
+export { AppException, HttpStatusException, InvalidRequestException } from '../util/failure'
