@@ -117,7 +117,8 @@ export const user = titled(
   }),
 )
 
-export const login = titled('UserToken', object({ token: { type: 'string', minLength: 1 }, user }))
+/** The bearer token travels in a header: visible ASCII of the token alphabet only. */
+export const login = titled('UserToken', object({ token: { type: 'string', pattern: '^[A-Za-z0-9._~+/=-]{1,512}$' }, user }))
 
 export const teamStatistics = titled(
   'TeamStatistics',
