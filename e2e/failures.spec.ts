@@ -67,3 +67,30 @@ test('a refused token ends the session once, with one message, however many call
   expect(await snacks(page)).toEqual(['登录信息已过期，请重新登录'])
   await noForeignText(page)
 })
+
+const ordersPage = (fields: Record<string, unknown>) =>
+  json(200, { code: 200, data: { empty: false, first: true, last: false, totalElements: 0, totalPages: 0, size: 10, number: 0, content: [], ...fields } })
+
+test('a page without content ends the list, whatever it says of the pages after it', async ({ page }) => {
+  await page.route('**/v1/users/*/orders?*', (route: Route) => route.fulfill(ordersPage({ empty: true, last: false })))
+  await openAsDemo(page, '/my_orders')
+  await expect(topScreen(page).getByText('暂无数据')).toBeVisible()
+  await expect(topScreen(page).getByText('加载中…')).toHaveCount(0)
+})
+
+test('a page the app did not ask for is a malformed answer', async ({ page }) => {
+  await page.route('**/v1/users/*/orders?*', (route: Route) => route.fulfill(ordersPage({ number: -3 })))
+  await openAsDemo(page, '/my_orders')
+  await expect(snack(page)).toHaveText('服务返回的数据有误')
+  await noForeignText(page)
+})
+
+test('a negative withdrawal fee is a malformed answer, never shown', async ({ page }) => {
+  await page.route('**/v1/configs/fee', (route: Route) =>
+    route.fulfill(json(200, { code: 200, data: { id: 1, isEnabledWithdrawal: true, withdrawalFee: -13458238, minWithdrawalAmount: 100 } })))
+  await openAsDemo(page, '/my_wallet/balance_withdraw')
+  await expect(snack(page)).toHaveText('服务返回的数据有误')
+  await expect(topScreen(page)).toContainText('提现手续费 --%')
+  await expect(topScreen(page)).not.toContainText('-13458238')
+  await noForeignText(page)
+})

@@ -14,7 +14,7 @@ describe('getMallCommoditiesPage', () => {
     ['every filter value, in order', { key: '大米 5kg', category: 3, type: CommodityType.normal }, 2, '?page=2&key=%E5%A4%A7%E7%B1%B3+5kg&category=3&type=NORMAL'],
     ['a category without key', { key: null, category: 3, type: CommodityType.vip }, 1, '?page=1&category=3&type=VIP'],
   ])('%s', async (_, filter, page, query) => {
-    const sent = answerData(emptyPage)
+    const sent = answerData({ ...emptyPage, number: page })
     await getMallCommoditiesPage(filter, page)
     expect(sent[0]?.url).toBe(`https://api.test/v1/commodities${query}`)
     expect(sent[0]?.headers).toEqual({})

@@ -6,7 +6,7 @@ import { toQueryParams } from '../util/map_util'
 
 export function getMallCommoditiesPage(filter: MallCommodityFilter, page: number): Promise<Result<Page<Commodity>>> {
   return request('GET', '/commodities', {
-    data: pageSchema(commoditySchema),
+    data: pageSchema(commoditySchema, page),
     query: toQueryParams({ page, key: filter.key, category: filter.category, type: filter.type.value }),
   })
 }

@@ -17,7 +17,7 @@ describe('getUserOrdersPage', () => {
     ['type and status, status first', { ...emptyOrderFilter, type: OrderType.mallVipCommodity, status: OrderStatus.shipped }, 2, '?page=2&status=SHIPPED&type=MALL_VIP_COMMODITY'],
     ['every value, in order', { tradeNo: 'QL 2025', type: OrderType.vipUpgradePackage, status: OrderStatus.unpaid }, 1, '?page=1&trade=QL+2025&status=UNPAID&type=VIP_UPGRADE_PACKAGE'],
   ])('%s', async (_, filter, page, query) => {
-    const sent = answerData(emptyPage)
+    const sent = answerData({ ...emptyPage, number: page })
     await getUserOrdersPage(filter, page, 'tok', 5)
     expect(sent).toMatchObject([{ method: 'GET', url: `https://api.test/v1/users/5/orders${query}`, headers: { authorization: 'Bearer tok' } }])
   })

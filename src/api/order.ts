@@ -38,7 +38,7 @@ export async function getUserOrder(
 export function getUserOrdersPage(filter: OrderFilter, page: number, token: string, userId: number): Promise<Result<Page<Order>>> {
   return request('GET', path`/users/${userId}/orders`, {
     token,
-    data: pageSchema(orderSchema),
+    data: pageSchema(orderSchema, page),
     query: toQueryParams({ page, trade: filter.tradeNo, status: filter.status?.value, type: filter.type?.value }),
   })
 }

@@ -7,12 +7,12 @@ import { path, request } from '../util/http_util'
 
 export function getUserWalletChangeRecordsPage(token: string, userId: number, page: number): Promise<Result<Page<UserWalletChangeRecord>>> {
   return request('GET', path`/users/${userId}/wallet/records`, {
-    token, query: [['page', String(page)]], data: pageSchema(userWalletChangeRecordSchema),
+    token, query: [['page', String(page)]], data: pageSchema(userWalletChangeRecordSchema, page),
   })
 }
 
 export function getUserWithdrawalRecordsPage(token: string, userId: number, page: number): Promise<Result<Page<UserWithdrawalRecord>>> {
   return request('GET', path`/users/${userId}/wallet/records/withdrawal`, {
-    token, query: [['page', String(page)]], data: pageSchema(userWithdrawalRecordSchema),
+    token, query: [['page', String(page)]], data: pageSchema(userWithdrawalRecordSchema, page),
   })
 }

@@ -7,7 +7,7 @@ import {
 import { path, request } from '../util/http_util'
 
 export function getUserAddressesPage(token: string, userId: number, page: number): Promise<Result<Page<UserAddress>>> {
-  return request('GET', path`/users/${userId}/addresses`, { token, query: [['page', String(page)]], data: pageSchema(userAddressSchema) })
+  return request('GET', path`/users/${userId}/addresses`, { token, query: [['page', String(page)]], data: pageSchema(userAddressSchema, page) })
 }
 
 export function getUserAddress(token: string, userId: number, addressId: number): Promise<Result<UserAddress>> {

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { int, nullable, object, real, union, unionCase } from '../util/json_util'
+import { amount, count, int, nullable, object, union, unionCase } from '../util/json_util'
 import { imageSchema } from './image'
 
 export const CommodityType = {
@@ -25,14 +25,14 @@ const head = {
   title: v.string(),
   summary: v.string(),
   detail: nullable(commodityDetailSchema),
-  stock: int(),
+  stock: count(),
 }
 
 const mallVipCommoditySchema = unionCase({
   ...head,
   commodityType: v.literal(CommodityType.vip.value),
   categories,
-  vipPoint: real(),
+  vipPoint: amount(),
 })
 export type MallVipCommodity = Readonly<v.InferOutput<typeof mallVipCommoditySchema>>
 
@@ -40,7 +40,7 @@ const mallNormalCommoditySchema = unionCase({
   ...head,
   commodityType: v.literal(CommodityType.normal.value),
   categories,
-  price: real(),
+  price: amount(),
 })
 export type MallNormalCommodity = Readonly<v.InferOutput<typeof mallNormalCommoditySchema>>
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { int, nullable, object, real, union, wireEnum, unionCase } from '../util/json_util'
+import { amount, count, int, nullable, object, union, unionCase, wireEnum } from '../util/json_util'
 import { wireAmount } from '../util/money'
 import { adcodeSchema } from './adcode'
 import { imageSchema } from './image'
@@ -20,16 +20,16 @@ const snapshotHead = { id: int(), cover: imageSchema, code: v.string(), title: v
 
 const mallNormalCommoditySnapshotSchema = unionCase({
   ...snapshotHead,
-  price: real(),
-  number: int(),
+  price: amount(),
+  number: count(),
   commodityType: v.literal('NORMAL'),
 })
 export type MallNormalCommoditySnapshot = Readonly<v.InferOutput<typeof mallNormalCommoditySnapshotSchema>>
 
 const mallVipCommoditySnapshotSchema = unionCase({
   ...snapshotHead,
-  vipPoint: real(),
-  number: int(),
+  vipPoint: amount(),
+  number: count(),
   commodityType: v.literal('VIP'),
 })
 export type MallVipCommoditySnapshot = Readonly<v.InferOutput<typeof mallVipCommoditySnapshotSchema>>
@@ -47,7 +47,7 @@ const receiptHead = {
   tradeNo: v.string(),
   receiptNo: nullable(v.string()),
   paidTime: nullable(v.string()),
-  paidAmount: real(),
+  paidAmount: amount(),
 }
 
 const receipt = <const T extends string>(payType: T) => unionCase({ ...receiptHead, payType: v.literal(payType) })
@@ -106,10 +106,10 @@ const orderHead = { id: int(), tradeNo: v.string(), description: v.string(), ord
 
 const orderAmounts = {
   orderStatus: wireEnum(OrderStatus, 'OrderStatus'),
-  totalAmount: nullable(real()),
-  discountAmount: nullable(real()),
-  shippingAmount: nullable(real()),
-  paidAmount: real(),
+  totalAmount: nullable(amount()),
+  discountAmount: nullable(amount()),
+  shippingAmount: nullable(amount()),
+  paidAmount: amount(),
 }
 
 const receipts = nullable(v.pipe(v.array(orderReceiptSchema), v.readonly()))
@@ -128,7 +128,7 @@ const vipUpgradePackageOrderSchema = unionCase({
   ...orderHead,
   orderType: v.literal(OrderType.vipUpgradePackage.value),
   ...orderAmounts,
-  number: nullable(int()),
+  number: nullable(count()),
   orderReceipts: receipts,
 })
 const mallNormalCommodityOrderSchema = commodityOrder(OrderType.mallNormalCommodity.value)

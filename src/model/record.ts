@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { int, nullable, object, real, wireEnum } from '../util/json_util'
+import { amount, int, nullable, object, real, wireEnum } from '../util/json_util'
 
 export const ChangeType = {
   increase: { value: 'INCREASE' },
@@ -38,9 +38,9 @@ export const userWithdrawalAlipayRecordSchema = object({
   description: v.string(),
   withdrawalTime: v.string(),
   withdrawalType: wireEnum(WithdrawalType, 'WithdrawalType'),
-  withdrawalAmount: real(),
-  withdrawalFee: real(),
-  actualAmount: real(),
+  withdrawalAmount: amount(),
+  withdrawalFee: amount(),
+  actualAmount: amount(),
   isSuccess: v.boolean(),
   orderId: nullable(v.string()),
   payFundOrderId: nullable(v.string()),

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { int, nullable, object, real, wireEnum } from '../util/json_util'
+import { amount, count, int, nullable, object, wireEnum } from '../util/json_util'
 import { imageSchema } from './image'
 import type { PropertyType, WithdrawalType } from './record'
 
@@ -11,9 +11,9 @@ export type AccountType = (typeof AccountType)[keyof typeof AccountType]
 
 export const userWalletSchema = object({
   id: int(),
-  balance: real(),
-  vipPoint: real(),
-  point: int(),
+  balance: amount(),
+  vipPoint: amount(),
+  point: count(),
   isLocked: v.boolean(),
 })
 export type UserWallet = Readonly<v.InferOutput<typeof userWalletSchema>>
@@ -23,7 +23,7 @@ export const userRoleSchema = object({
   role: v.string(),
   name: v.string(),
   vipLevel: nullable(int()),
-  teamPerformance: nullable(real()),
+  teamPerformance: nullable(amount()),
 })
 export type UserRole = Readonly<v.InferOutput<typeof userRoleSchema>>
 

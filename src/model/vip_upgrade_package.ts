@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { int, object, real } from '../util/json_util'
+import { amount, int, object } from '../util/json_util'
 
-export const vipUpgradePackageSchema = object({ id: int(), name: v.string(), price: real() })
+export const vipUpgradePackageSchema = object({ id: int(), name: v.string(), price: amount() })
 export type VipUpgradePackage = Readonly<v.InferOutput<typeof vipUpgradePackageSchema>>

@@ -11,6 +11,12 @@ export const int = () => v.pipe(v.number(), v.finite(), v.transform(Math.trunc))
 /** Real fields take integer and fractional numbers alike. */
 export const real = () => v.pipe(v.number(), v.finite())
 
+/** An amount, a fee, a price or a balance: below zero it is a malformed answer, never a figure to show. */
+export const amount = () => v.pipe(v.number(), v.finite(), v.minValue(0))
+
+/** A stock, a quantity or a count: an integer (fraction dropped) that is malformed below zero. */
+export const count = () => v.pipe(v.number(), v.finite(), v.minValue(0), v.transform(Math.trunc))
+
 /** A JSON object, never an array: valibot's own object and record schemas take arrays too. */
 const plainObject = <T,>() =>
   v.custom<T>(
