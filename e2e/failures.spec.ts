@@ -20,6 +20,7 @@ async function openAsDemo(page: Page, location: string) {
     }).observe(document, { childList: true, subtree: true, characterData: true })
   })
   await page.goto(location)
+  return body.data.token
 }
 
 const snacks = (page: Page) => page.evaluate(() => (window as unknown as { snacks: string[] }).snacks)
@@ -92,5 +93,22 @@ test('a negative withdrawal fee is a malformed answer, never shown', async ({ pa
   await expect(snack(page)).toHaveText('服务返回的数据有误')
   await expect(topScreen(page)).toContainText('提现手续费 --%')
   await expect(topScreen(page)).not.toContainText('-13458238')
+  await noForeignText(page)
+})
+
+test('a refused token on a member screen leads to the login, which comes back to that screen', async ({ page }) => {
+  let expired = ''
+  await page.route('**/v1/**', (route: Route) =>
+    route.request().headers().authorization === `Bearer ${expired}` ? route.fulfill(json(401, { status: 401, title: 'Unauthorized' })) : route.fallback())
+  expired = await openAsDemo(page, '/my_wallet/my_withdrawal_records')
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/login')
+  await expect(snack(page)).toHaveText('登录信息已过期，请重新登录')
+  const login = topScreen(page)
+  await login.getByLabel('手机号码').fill(DEMO_MOBILE)
+  await login.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD)
+  await login.getByRole('checkbox').check()
+  await login.getByRole('button', { name: '登 录' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/my_wallet/my_withdrawal_records')
+  await expect(topScreen(page).getByRole('heading', { name: '提现记录' })).toBeVisible()
   await noForeignText(page)
 })

@@ -4,7 +4,7 @@ import { AppBloc } from './app_bloc'
 import { AppHoldersContext, type AppHolders } from './app_context'
 import { AppView } from './app_view'
 import { endRefusedSessions } from './session_end'
-import { gateMemberScreens } from './login_gate'
+import { gateMemberScreens, sendTopToLogin } from './login_gate'
 import type { Navigator } from '../../router/navigator'
 
 function lazyOnce<T>(create: () => T): () => T {
@@ -14,8 +14,8 @@ function lazyOnce<T>(create: () => T): () => T {
 
 export function AppPage({ navigator }: { navigator: Navigator }) {
   const holders = useMemo<AppHolders>(() => ({ appBloc: lazyOnce(() => new AppBloc()), myBloc: lazyOnce(() => new MyBloc(myApi)) }), [])
-  useEffect(() => endRefusedSessions(holders), [holders])
-  useEffect(() => gateMemberScreens(navigator, holders.appBloc()), [navigator, holders])
+  useEffect(() => endRefusedSessions(holders, () => sendTopToLogin(navigator)), [holders, navigator])
+  useEffect(() => gateMemberScreens(navigator), [navigator])
   return (
     <AppHoldersContext.Provider value={holders}>
       <AppView navigator={navigator} />

@@ -13,7 +13,7 @@ async function started(token: string) {
   const myBloc = new MyBloc(myApi)
   await appBloc.settled()
   const shown: string[] = []
-  const stop = endRefusedSessions({ appBloc: () => appBloc, myBloc: () => myBloc }, (text) => shown.push(text))
+  const stop = endRefusedSessions({ appBloc: () => appBloc, myBloc: () => myBloc }, () => shown.push('ended'), (text) => shown.push(text))
   return { appBloc, myBloc, shown, stop }
 }
 
@@ -29,7 +29,7 @@ describe('a refused token', () => {
     await flush()
     await Promise.all([appBloc.settled(), myBloc.settled()])
     stop()
-    expect(shown).toEqual(['登录信息已过期，请重新登录'])
+    expect(shown).toEqual(['登录信息已过期，请重新登录', 'ended'])
     expect(appBloc.state.loggedIn).toBe(false)
     expect(myBloc.state.logout).toBe(true)
     expect((await obtainStore()).getString(StorageKey.token)).toBeNull()

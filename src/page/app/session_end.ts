@@ -8,18 +8,19 @@ import type { AppHolders } from './app_context'
 
 /**
  * Ends the session when the service refuses its token: once per token, however many calls were
- * refused with it, and with one message. A token the member has since left is not ended.
+ * refused with it, and with one message; `ended` then runs. A token the member has since left is not ended.
  */
-export function endRefusedSessions(holders: AppHolders, show: (text: string) => void = showSnackBar): () => void {
-  const ended = new Set<string>()
+export function endRefusedSessions(holders: AppHolders, ended: () => void = () => {}, show: (text: string) => void = showSnackBar): () => void {
+  const refused = new Set<string>()
   return onTokenRefused((token) => {
-    if (ended.has(token)) return
-    ended.add(token)
+    if (refused.has(token)) return
+    refused.add(token)
     void obtainStore().then((store) => {
       if (store.getString(StorageKey.token) !== token) return
       holders.myBloc().add(new SetLogOutEvent(false, token))
       holders.appBloc().add(new SetLoggedEvent(false))
       show(expiredText)
+      ended()
     })
   })
 }
