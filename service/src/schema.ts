@@ -214,9 +214,6 @@ CREATE TABLE app_versions (
 
 // Tables added after the first release; written so that an older file gains them on opening.
 export const ADDED_TABLES = `
--- Voucher parts held beside an open Alipay attempt: the few rows the check before every wallet read looks at.
-CREATE INDEX IF NOT EXISTS order_receipts_held ON order_receipts(held) WHERE pay_type = 'BALANCE' AND paid_time IS NULL AND held <> 0;
-
 CREATE TABLE IF NOT EXISTS idempotency_keys (
   user_id INTEGER NOT NULL REFERENCES users(id),
   call TEXT NOT NULL,

@@ -136,7 +136,7 @@ describe('an older database file', () => {
     try {
       await (await startTestService({ dbPath: file.path })).close()
       const old = new Database(file.path)
-      old.exec(`DROP INDEX order_receipts_held; DROP TABLE idempotency_keys; DROP TABLE deletion_requests;
+      old.exec(`DROP TABLE idempotency_keys; DROP TABLE deletion_requests;
         ALTER TABLE orders DROP COLUMN submit_hash; ALTER TABLE order_receipts DROP COLUMN held; ALTER TABLE alipay_auth_codes DROP COLUMN user_id;`)
       old.close()
       const t = await startTestService({ dbPath: file.path, sandbox: true })
@@ -149,9 +149,6 @@ describe('an older database file', () => {
       } finally {
         await t.close()
       }
-      const reopened = new Database(file.path, { readonly: true })
-      expect(reopened.prepare("SELECT name FROM sqlite_master WHERE name = 'order_receipts_held'").get()).toBeDefined()
-      reopened.close()
     } finally {
       file.remove()
     }
