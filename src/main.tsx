@@ -4,7 +4,7 @@ import { AppPage } from './page/app/app_page'
 import { installPlatform, initialLocation, isNativeApp, leaveSite, onSystemBack, showLocation } from './platform/platform'
 import { Navigator } from './router/navigator'
 import { HomeRoute } from './router/routes'
-import { prefetchScreens } from './router/screens'
+import { prefetchAfter } from './router/screens'
 import { exitApp } from './platform/exit_app'
 import { preloadedFirstPage, preloadMall } from './page/mall/mall_preload'
 import { afterNextPaint, whenIdle } from './util/idle'
@@ -32,9 +32,15 @@ const tabIconDelayMs = 2000
 const render = () => {
   createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navigator={navigator} />)
   afterNextPaint(() => onSystemBack(() => navigator.back()))
-  // The other screens' code follows the first screen, a chunk at each idle moment, so a screen opened
-  // later is drawn in the tap's own frame instead of after a load.
-  afterNextPaint(prefetchScreens)
+  // The code of the screens likely to be opened next follows each screen at idle moments, so they are
+  // drawn in the tap's own frame instead of after a load.
+  afterNextPaint(() => {
+    let cancel = prefetchAfter(navigator.top.path)
+    navigator.subscribe(() => {
+      cancel()
+      cancel = prefetchAfter(navigator.top.path)
+    })
+  })
 }
 if (navigator.top.path === HomeRoute.path) void preloadedFirstPage(firstPageBudgetMs).then(render)
 else render()

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react'
-import type { ReactNode } from 'react'
+import { createElement, type ReactNode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deferred, flush } from '../test_support'
 import { NavigatorContext } from './navigation'
 import { Navigator } from './navigator'
-import { chunk, prefetchScreens } from './screen_code'
+import { chunk, prefetch } from './screen_code'
 import { ScreenBoundary } from './screen_boundary'
 
 const module = (text: string) => ({ Page: () => <h1>{text}</h1> })
@@ -21,7 +21,7 @@ describe('a screen in its own chunk', () => {
   it('is drawn by the render that mounts it once its code has been fetched ahead', async () => {
     vi.useFakeTimers()
     const Screen = chunk(() => Promise.resolve(module('到了')), (m) => m.Page)
-    prefetchScreens()
+    prefetch([Screen])
     await vi.runOnlyPendingTimersAsync()
     vi.useRealTimers()
     onStack(<Screen />)
@@ -47,27 +47,28 @@ describe('a screen in its own chunk', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const view = onStack(<ScreenBoundary location="/x" onRetry={() => {}}><Screen /></ScreenBoundary>)
     expect(await screen.findByText('页面加载失败')).toBeTruthy()
-    await act(async () => void prefetchScreens())
+    await act(async () => void prefetch([Screen]))
     await act(flush)
     view.rerender(<ScreenBoundary location="/x" onRetry={() => {}}><Screen /></ScreenBoundary>)
     expect(load).toHaveBeenCalledTimes(1)
   })
 })
 
-describe('prefetchScreens', () => {
-  it('asks for one chunk at each idle moment, the next once the last has arrived', async () => {
+describe('prefetch', () => {
+  it('asks for one chunk at each idle moment, the next once the last has arrived, and none asked before', async () => {
     vi.useFakeTimers()
     const first = deferred<ReturnType<typeof module>>()
-    const loads = [vi.fn(() => first.promise), vi.fn(() => Promise.resolve(module('二')))]
-    for (const load of loads) chunk(load, (m) => m.Page)
-    prefetchScreens()
+    const loads = [vi.fn(() => Promise.resolve(module('零'))), vi.fn(() => first.promise), vi.fn(() => Promise.resolve(module('二')))]
+    const [opened, ...others] = loads.map((load) => chunk(load, (m) => m.Page))
+    onStack(opened ? createElement(opened) : null)
+    prefetch([opened, ...others].filter((s) => s !== undefined))
     const calls = () => loads.map((l) => l.mock.calls.length)
     await vi.runOnlyPendingTimersAsync()
     await vi.runOnlyPendingTimersAsync()
-    expect(calls()).toEqual([1, 0])
+    expect(calls()).toEqual([1, 1, 0])
     first.resolve(module('一'))
     await vi.runOnlyPendingTimersAsync()
     await vi.runOnlyPendingTimersAsync()
-    expect(calls()).toEqual([1, 1])
+    expect(calls()).toEqual([1, 1, 1])
   })
 })

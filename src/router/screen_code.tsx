@@ -30,7 +30,7 @@ class ScreenCode {
   }
 }
 
-const codes: ScreenCode[] = []
+const codes = new WeakMap<ComponentType, ScreenCode>()
 
 /**
  * Each screen outside the home screen is its own chunk. Its code once there, the screen is drawn in
@@ -39,8 +39,7 @@ const codes: ScreenCode[] = []
  */
 export function chunk<M>(load: () => Promise<M>, pick: (module: M) => ComponentType, loading: ReactNode = <ScreenLoading />): ComponentType {
   const code = new ScreenCode(() => load().then(pick))
-  codes.push(code)
-  return function Screen() {
+  function Screen() {
     const [, arrived] = useState(0)
     const Loaded = code.loaded
     useEffect(() => {
@@ -58,19 +57,21 @@ export function chunk<M>(load: () => Promise<M>, pick: (module: M) => ComponentT
     if (code.failure) throw code.failure.error
     return loading
   }
+  codes.set(Screen, code)
+  return Screen
 }
 
 /**
- * Asks for every screen's code, one chunk at each idle moment, so that a screen opened later is drawn
- * at once. A chunk that fails here fails as it would have when opened.
+ * Asks for these screens' code, one chunk at each idle moment, so that they are drawn at once when
+ * opened. A chunk that fails here fails as it would have when opened. Gives the cancel.
  */
-export function prefetchScreens(): () => void {
+export function prefetch(screens: readonly ComponentType[]): () => void {
   let cancel = () => {}
   const next = (i: number) => {
-    const code = codes[i]
-    if (!code) return
-    // A screen already opened needs no idle moment of its own.
-    if (code.isAsked) return next(i + 1)
+    if (i >= screens.length) return
+    const code = codes.get(screens[i] as ComponentType)
+    // Not a screen of its own chunk, or already asked for: no idle moment needed.
+    if (!code || code.isAsked) return next(i + 1)
     cancel = whenIdle(() => {
       const more = () => next(i + 1)
       code.load().then(more, more)

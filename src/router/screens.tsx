@@ -1,12 +1,10 @@
 import type { ComponentType } from 'react'
 import { HomePage } from '../page/home/home_page'
 import { MallPage } from '../page/mall/mall_page'
-import type { RouteClass } from './routes'
+import { routeByPath, type RouteClass } from './routes'
 import * as R from './routes'
-import { chunk } from './screen_code'
+import { chunk, prefetch } from './screen_code'
 import { TabLoading } from './screen_loading'
-
-export { prefetchScreens } from './screen_code'
 
 const MyPage = chunk(() => import('../page/my/my_page'), (m) => m.MyPage, <TabLoading />)
 
@@ -41,3 +39,26 @@ export const screens = new Map<RouteClass, ComponentType>([
   [R.OrderConfirmRoute, chunk(() => import('../page/order_confirm/order_confirm_page'), (m) => m.OrderConfirmPage)],
   [R.WebViewRoute, chunk(() => import('../page/web_view/web_view_page'), (m) => m.WebViewPage)],
 ])
+
+/**
+ * The screens a member is likely to open next from each screen: their code is fetched at idle moments
+ * once that screen is up, so they are drawn in the tap's own frame. Every other screen loads when opened.
+ */
+const nextScreens = new Map<RouteClass, readonly RouteClass[]>([
+  [R.HomeRoute, [R.CommodityRoute, R.LoginRoute]],
+  [R.CommodityRoute, [R.OrderConfirmRoute]],
+  [R.OrderConfirmRoute, [R.PayResultRoute, R.MyAddressesRoute]],
+  [R.VipUpgradePackagesRoute, [R.OrderConfirmRoute]],
+  [R.MyOrdersRoute, [R.MyOrderRoute]],
+  [R.MyAddressesRoute, [R.MyAddressRoute]],
+  [R.MyWalletRoute, [R.BalanceWithdrawRoute, R.WalletExchangeRoute, R.BalanceTransactionRoute, R.MyWalletChangeRecordsRoute, R.MyWithdrawalRecordsRoute]],
+  [R.LoginRoute, [R.RegisterRoute]],
+])
+
+/** Fetches, at idle moments, the code of the screens likely to follow the one at `path`; gives the cancel. */
+export function prefetchAfter(path: string): () => void {
+  const route = routeByPath(path)
+  const next = (route && nextScreens.get(route)) ?? []
+  return prefetch(next.flatMap((r) => screens.get(r) ?? []))
+}
+
