@@ -302,7 +302,8 @@ function scriptedScroll({ selector, maxFrames }: { selector: string; maxFrames: 
   })
 }
 
-type Measured = ScrollResult & { heap: number; elements: number }
+type Elements = { list: number; document: number }
+type Measured = ScrollResult & { heap: number; elements: Elements }
 
 async function heapAfterGc(context: BrowserContext, page: Page): Promise<number> {
   const cdp = await context.newCDPSession(page)
@@ -310,7 +311,9 @@ async function heapAfterGc(context: BrowserContext, page: Page): Promise<number>
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
-const elementCount = (page: Page) => page.evaluate('document.getElementsByTagName("*").length') as Promise<number>
+/** Elements of the list itself (the screens under it and the page around it apart), and of the whole document. */
+const elementCount = (page: Page, list: string) =>
+  page.evaluate(`({ list: document.querySelector(${JSON.stringify(list)}).getElementsByTagName('*').length + 1, document: document.getElementsByTagName('*').length })`) as Promise<Elements>
 
 const jsonHeaders = { 'access-control-allow-origin': '*' }
 
@@ -333,7 +336,7 @@ async function scrollSmoothness(browser: Browser, base: string, api: string, ser
     await page.waitForTimeout(1500)
     await throttled(page, rate)
     const result = (await page.evaluate(inPage(scriptedScroll, { selector: '[data-testid="home-tab-0"] [data-testid="refresh-list"]', maxFrames: 900 }))) as ScrollResult
-    return { ...result, heap: await heapAfterGc(context, page), elements: await elementCount(page) }
+    return { ...result, heap: await heapAfterGc(context, page), elements: await elementCount(page, '[data-testid="home-tab-0"] ul[aria-label="商品"]') }
   } finally {
     await context.unrouteAll({ behavior: 'ignoreErrors' })
     await context.close()
@@ -474,7 +477,7 @@ function pageThrough(count: number): Promise<Paged> {
 }
 
 /** The order list with 1,000 orders, ten a page as the service sends them, at 4x CPU. */
-async function orderList(browser: Browser, base: string, api: string, service: string, login: Login): Promise<{ paging: Paged; scroll: ScrollResult; elements: number; heap: number }> {
+async function orderList(browser: Browser, base: string, api: string, service: string, login: Login): Promise<{ paging: Paged; scroll: ScrollResult; elements: Elements; heap: number }> {
   const auth = { authorization: `Bearer ${login.token}` }
   const template = ((await (await fetch(`${service}/v1/users/${login.user}/orders?page=0`, { headers: auth })).json()) as { data: { content: Record<string, unknown>[] } }).data.content
   const total = 1000
@@ -499,7 +502,7 @@ async function orderList(browser: Browser, base: string, api: string, service: s
     await throttled(page, throttle)
     const paging = (await page.evaluate(inPage(pageThrough, total))) as Paged
     await throttled(page, 1)
-    const elements = await elementCount(page)
+    const elements = await elementCount(page, '.screen:not(.screen-under) ul[aria-label="订单"]')
     const heap = await heapAfterGc(context, page)
     await page.evaluate('document.querySelector(".screen:not(.screen-under) [data-testid=refresh-list]").scrollTop = 0')
     await page.waitForTimeout(1000)
@@ -588,17 +591,17 @@ async function main(): Promise<number> {
       console.log(`  ${s.padEnd(27)} score ${m((r) => r.score)}  FCP ${ms(m((r) => r.fcp))}  LCP ${ms(m((r) => r.lcp))}  TBT ${ms(m((r) => r.tbt))}  CLS ${m((r) => r.cls).toFixed(3)}  (scores ${lh[s].map((r) => r.score).join(' ')})`)
     }
 
-    let mallElements = 0
+    let mallElements: Elements = { list: Number.NaN, document: Number.NaN }
     for (const rate of [1, throttle]) {
       const result = await scrollSmoothness(browser, urls['app (check done today)'], api, serviceOrigin, rate)
       mallElements = result.elements
-      console.log(`\nscroll of the mall with 1,000 commodities loaded, ${rate}x CPU: ${result.elements} elements, heap after GC ${(result.heap / 1024 / 1024).toFixed(1)} MB`)
+      console.log(`\nscroll of the mall with 1,000 commodities loaded, ${rate}x CPU: ${result.elements.list} elements in the list (${result.elements.document} in the document), heap after GC ${(result.heap / 1024 / 1024).toFixed(1)} MB`)
       console.log(frameLine(result))
     }
 
     const orders = await orderList(browser, base, api, serviceOrigin, login)
     const { appends, total, frames: pagingFrames, longTasks } = orders.paging
-    console.log(`\norder list with 1,000 orders (${throttle}x CPU): ${orders.elements} elements (x${(orders.elements / mallElements).toFixed(2)} the mall's with 1,000), heap after GC ${(orders.heap / 1024 / 1024).toFixed(1)} MB`)
+    console.log(`\norder list with 1,000 orders (${throttle}x CPU): ${orders.elements.list} elements in the list, x${(orders.elements.list / mallElements.list).toFixed(2)} the mall list's with 1,000 (${orders.elements.document} in the document, the screens beneath included), heap after GC ${(orders.heap / 1024 / 1024).toFixed(1)} MB`)
     console.log(`  paged to 1,000 ten at a time in ${(total / 1000).toFixed(1)} s; append of page 1 ${ms(appends[0] ?? Number.NaN)}, of page 99 ${ms(appends.at(-1) ?? Number.NaN)}; median of the last ten appends / of the first ten x${(median(appends.slice(-10)) / median(appends.slice(0, 10))).toFixed(2)}`)
     console.log(`  frames while paging: p95 ${ms(quantile(pagingFrames, 0.95))}, p99 ${ms(quantile(pagingFrames, 0.99))}, max ${ms(Math.max(...pagingFrames))}; long tasks ${longTasks.length}, total ${ms(longTasks.reduce((a, b) => a + b, 0))}`)
     console.log('  then scrolled from the top:')
