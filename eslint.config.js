@@ -62,6 +62,11 @@ const noHexColours = [
   { selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b/]', message: 'Colours come from the theme tokens (src/theme.css).' },
   { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]', message: 'Colours come from the theme tokens (src/theme.css).' },
 ]
+// One glyph per icon name: every named glyph is drawn in widget/icons, so a name cannot mean two pictures.
+const glyphsInIcons = [
+  { selector: 'FunctionDeclaration[id.name=/Icon$/]', message: 'Glyphs live in widget/icons, one per name.' },
+  { selector: 'VariableDeclarator[id.name=/Icon$/][init.type!="Identifier"]', message: 'Glyphs live in widget/icons, one per name.' },
+]
 const recordsFromBuilders = [{
   selector: "CallExpression[callee.object.name='v'][callee.property.name=/^(object|looseObject|strictObject|record|objectWithRest)$/]",
   message: 'Records are built with object() / record() from util/json_util, which refuse arrays.',
@@ -102,6 +107,11 @@ export default tseslint.config(
     files: ['src/page/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...noHexColours, ...recordsFromBuilders] },
+  },
+  {
+    files: ['src/page/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}'],
+    ignores: ['src/widget/icons/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...noHexColours, ...recordsFromBuilders, ...glyphsInIcons] },
   },
   {
     // One icon source: antd-mobile's set reaches views through widget/icons, beside our own glyphs.

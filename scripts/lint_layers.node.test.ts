@@ -50,6 +50,18 @@ describe('layer rules', () => {
     expect(await problems('src/page/login/probe.tsx', "export { AddOutline } from '../../widget/icons'")).toEqual([])
   })
 
+  it.each([
+    ['a glyph function in a screen', 'src/page/login/probe.tsx', 'export function WalletIcon() { return <svg /> }'],
+    ['a glyph built in a widget', 'src/widget/probe.tsx', "import { svgIcon } from './icons/svg_icon'\nexport const WalletIcon = svgIcon('M0 0h24v24H0z')"],
+  ])('refuses %s', async (_, file, code) => {
+    expect(await problems(file, code)).toEqual([expect.stringMatching(/^no-restricted-syntax: /)])
+  })
+
+  it('lets widget/icons draw glyphs and screens use them', async () => {
+    expect(await problems('src/widget/icons/probe.ts', "import { svgIcon } from './svg_icon'\nexport const ProbeIcon = svgIcon('M0 0h24v24H0z')")).toEqual([])
+    expect(await problems('src/page/login/probe.tsx', "import { BackIcon } from '../../widget/icons'\nexport const Back = () => <BackIcon />")).toEqual([])
+  })
+
   it('refuses valibot\'s own object schema in a record', async () => {
     expect(await problems('src/model/probe.ts', "import * as v from 'valibot'\nexport const s = v.object({})")).toEqual([expect.stringMatching(/^no-restricted-syntax: /)])
   })

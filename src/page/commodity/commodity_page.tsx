@@ -6,6 +6,7 @@ import { CommodityRoute, OrderConfirmRoute } from '../../router/routes'
 import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { BottomSheet } from '../../widget/dialog'
 import { CoverPicture, coverUrl } from '../../widget/commodity'
+import { BackIcon } from '../../widget/icons'
 import { HtmlContent } from '../../widget/html_content'
 import { LoadFailure, unknownFigure } from '../../widget/load_failure'
 import { PriceWidget } from '../../widget/price'
@@ -79,7 +80,7 @@ export function CommodityPage() {
               <CoverPicture key={coverOf(commodity)} url={coverOf(commodity)} className="commodity-header-cover" />
               {navigator.stack.length > 1 && (
                 <button type="button" className="commodity-back" aria-label="返回" onClick={() => navigator.pop()}>
-                  <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" /></svg>
+                  <BackIcon size={22} />
                 </button>
               )}
             </div>

@@ -7,6 +7,7 @@ import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../w
 import { hideKeyboard, useCheckedFields } from '../../hook/checked_fields'
 import { digitsOnly } from '../../util/account_checks'
 import { SwitchFormField, TextFormField } from '../../widget/form'
+import { CityIcon } from '../../widget/icons/address_icons'
 import { TopBar } from '../../widget/top_bar'
 import { MyAddressBloc, myAddressApi } from './my_address_bloc'
 import { addressChecks } from './my_address_checks'
@@ -14,14 +15,6 @@ import {
   AddAddressEvent, DeleteAddressEvent, InitEvent, SetAdcodeEvent, SetDefaultAddressEvent, UpdateAddressEvent,
 } from './my_address_event'
 import type { MyAddressState } from './my_address_state'
-
-function CityIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M15 11V5l-3-3-3 3v2H3v14h18V11h-6zm-8 8H5v-2h2v2zm0-4H5v-2h2v2zm0-4H5V9h2v2zm6 8h-2v-2h2v2zm0-4h-2v-2h2v2zm0-4h-2V9h2v2zm0-4h-2V5h2v2zm6 12h-2v-2h2v2zm0-4h-2v-2h2v2z" />
-    </svg>
-  )
-}
 
 const orNull = (text: string): string | null => (text === '' ? null : text)
 

@@ -1,4 +1,5 @@
 import { EditSOutline } from '../../widget/icons'
+import { AddLocationIcon } from '../../widget/icons/address_icons'
 import { memo, useCallback, useEffect, type CSSProperties } from 'react'
 import { getFullName, type UserAddress } from '../../model/adcode'
 import { useNavigator, useRoute } from '../../router/navigation'
@@ -9,14 +10,6 @@ import { TopBar } from '../../widget/top_bar'
 import { MyAddressesBloc, myAddressesApi } from './my_addresses_bloc'
 import { InitEvent, LoadMoreEvent, RefreshEvent } from './my_addresses_event'
 import './my_addresses.css'
-
-function AddLocationIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M13 7h-2v3H8v2h3v3h2v-3h3v-2h-3V7zm-1-5C7.8 2 4 5.22 4 10.2c0 3.32 2.67 7.25 8 11.8 5.33-4.55 8-8.48 8-11.8C20 5.22 16.2 2 12 2zm0 17.33c-4.05-3.7-6-6.79-6-9.14C6 6.57 8.65 4 12 4s6 2.57 6 6.2c0 2.34-1.95 5.44-6 9.13z" />
-    </svg>
-  )
-}
 
 const rowText: CSSProperties = { flex: 1, minWidth: 0, padding: '8px 0', textAlign: 'start' }
 

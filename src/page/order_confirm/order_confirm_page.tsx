@@ -1,4 +1,5 @@
 import { RightOutline } from '../../widget/icons'
+import { DiamondOutlineIcon, WalletOutlineIcon } from '../../widget/icons/pay_icons'
 import type { ReactNode } from 'react'
 import { settings } from '../../config'
 import { getFullName, type UserAddress } from '../../model/adcode'
@@ -16,26 +17,9 @@ import { AddPayTypeEvent, OrderConfirmInitEvent, RemovePayTypeEvent, SetUserAddr
 import { amountShown, amountsOf, canSubmit, isPayTypeEnabled, needsAddress, offeredPayTypes, type OrderConfirmState } from './order_confirm_state'
 import './order_confirm.css'
 
-function WalletIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M21 7.28V5c0-1.1-.9-2-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2v-2.28A2 2 0 0 0 22 15V9a2 2 0 0 0-1-1.72zM20 9v6h-7V9h7zM5 19V5h14v2h-6a2 2 0 0 0-2 2v6a2 2 0 0 0 2 2h6v2H5z" />
-      <circle fill="currentColor" cx="16" cy="12" r="1.5" />
-    </svg>
-  )
-}
-
-function DiamondIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" d="M6 3h12l4 6-10 12L2 9l4-6zM2 9h20M9 3l3 18M15 3l-3 18" />
-    </svg>
-  )
-}
-
 function payTile(type: PayType, s: OrderConfirmState): { icon: ReactNode; label: string } {
-  if (type === PayType.balance) return { icon: <WalletIcon />, label: `购物券支付（${amountText(s.userWallet?.balance ?? 0)}）` }
-  if (type === PayType.vipPoint) return { icon: <DiamondIcon />, label: `VIP点支付（${amountText(s.userWallet?.vipPoint ?? 0)}）` }
+  if (type === PayType.balance) return { icon: <WalletOutlineIcon />, label: `购物券支付（${amountText(s.userWallet?.balance ?? 0)}）` }
+  if (type === PayType.vipPoint) return { icon: <DiamondOutlineIcon />, label: `VIP点支付（${amountText(s.userWallet?.vipPoint ?? 0)}）` }
   return { icon: <img src={alipayAsset} alt="" width={24} height={24} />, label: '支付宝支付' }
 }
 

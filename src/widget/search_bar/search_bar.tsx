@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
+import { SearchIcon } from '../icons'
 import './search_bar.css'
 
 export const searchDelayMs = 500
@@ -34,9 +35,7 @@ export function SearchBarWidget({ hintText, onChanged, initialText = '', autoFoc
 
   return (
     <div className="search-bar">
-      <svg className="search-bar-icon" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-        <path fill="currentColor" d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
-      </svg>
+      <SearchIcon className="search-bar-icon" size={20} />
       <input
         className="search-bar-input"
         type="search"
