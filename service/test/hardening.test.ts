@@ -136,8 +136,10 @@ describe('an older database file', () => {
     try {
       await (await startTestService({ dbPath: file.path })).close()
       const old = new Database(file.path)
-      old.exec(`DROP TABLE idempotency_keys; DROP TABLE deletion_requests;
-        ALTER TABLE orders DROP COLUMN submit_hash; ALTER TABLE order_receipts DROP COLUMN held; ALTER TABLE alipay_auth_codes DROP COLUMN user_id;`)
+      old.exec(`DROP INDEX orders_hold; DROP TABLE idempotency_keys; DROP TABLE deletion_requests;
+        DROP TABLE refunds_due; DROP TABLE login_failures; DROP TABLE login_trust;
+        ALTER TABLE orders DROP COLUMN submit_hash; ALTER TABLE orders DROP COLUMN stock_held; ALTER TABLE orders DROP COLUMN hold_until;
+        ALTER TABLE order_receipts DROP COLUMN held; ALTER TABLE alipay_auth_codes DROP COLUMN user_id;`)
       old.close()
       const t = await startTestService({ dbPath: file.path, sandbox: true })
       try {
@@ -149,6 +151,44 @@ describe('an older database file', () => {
       } finally {
         await t.close()
       }
+    } finally {
+      file.remove()
+    }
+  })
+})
+
+describe('vouchers held in a file written before holds had a deadline of their own', () => {
+  it('are given back 45 minutes after they were held', async () => {
+    const { default: Database } = await import('better-sqlite3')
+    const file = tempDbPath()
+    let now = Date.UTC(2026, 0, 1)
+    try {
+      const first = await startTestService({ dbPath: file.path, now: () => now })
+      const m = await first.login()
+      const c = (await first.api('GET', `/commodities/${COMMODITIES_PER_ZONE + 40}`, { token: m.token })).data as { id: number; title: string; price: number }
+      const address = ((await first.api('GET', `/users/${m.userId}/addresses/default`, { token: m.token })).data as { id: number }).id
+      const part = Math.floor(c.price / 2)
+      const body = { ...order(c, [{ paidAmount: part, payType: 'BALANCE' }, { paidAmount: Math.round((c.price - part) * 100) / 100, payType: 'ALIPAY' }]), userId: m.userId, userAddressId: address }
+      const before = ((await first.api('GET', `/users/${m.userId}/wallet`, { token: m.token })).data as { balance: number }).balance
+      expect((await first.api('POST', `/users/${m.userId}/orders`, { token: m.token, body })).code).toBe(200)
+      await first.close()
+      // As the earlier rule left it: the vouchers held with their time, the stock not reserved.
+      const old = new Database(file.path)
+      old.exec(`DROP INDEX orders_hold; ALTER TABLE orders DROP COLUMN hold_until; ALTER TABLE orders DROP COLUMN stock_held;
+        UPDATE commodities SET stock = stock + 1 WHERE id = ${c.id};`)
+      old.close()
+      const balanceAt = async (minutes: number) => {
+        now = Date.UTC(2026, 0, 1) + minutes * 60_000
+        const t = await startTestService({ dbPath: file.path, now: () => now })
+        try {
+          const again = await t.login()
+          return ((await t.api('GET', `/users/${again.userId}/wallet`, { token: again.token })).data as { balance: number }).balance
+        } finally {
+          await t.close()
+        }
+      }
+      expect(await balanceAt(44)).toBeCloseTo(before - part, 2)
+      expect(await balanceAt(46)).toBeCloseTo(before, 2)
     } finally {
       file.remove()
     }
