@@ -53,6 +53,14 @@ function run(name: string, command: string, args: string[], env: Record<string, 
   })
 }
 
+async function answers(origin: string): Promise<boolean> {
+  try {
+    return (await fetch(origin, { signal: AbortSignal.timeout(5000) })).ok
+  } catch {
+    return false
+  }
+}
+
 function stop(code: number): void {
   stopping = true
   for (const child of children) {
@@ -89,5 +97,10 @@ await run('The app server', 'npx', ['vite', '--port', appPort, '--strictPort', '
   VITE_APP_HOST: `127.0.0.1:${appPort}`,
 })
 
-console.log(`\n  禾岚商城 is ready: open ${appOrigin} in a phone-sized browser window (device toolbar, e.g. 390 x 844).`)
-console.log('  Demo member: mobile 13800138000, password quenlow123\n')
+// Vite may print (a dependency scan, say) before it listens: the address is given once the page answers.
+while (!stopping && !(await answers(appOrigin))) await new Promise((next) => setTimeout(next, 200))
+
+if (!stopping) {
+  console.log(`\n  禾岚商城 is ready: open ${appOrigin} in a phone-sized browser window (device toolbar, e.g. 390 x 844).`)
+  console.log('  Demo member: mobile 13800138000, password quenlow123\n')
+}
