@@ -89,6 +89,21 @@ test.describe('the daily version check', () => {
     expect(seen.filter((p) => p === '/v1/app-versions/latest')).toHaveLength(1)
   })
 
+  test('the installed build is never offered as an update, however early its answer comes', async ({ page }) => {
+    await seedStore(page, { first: false, check_time: phoneTime(-1) })
+    await page.route(`${SERVICE}/v1/app-versions/latest`, async (route) => {
+      const answer = await route.fetch()
+      const body = (await answer.json()) as { data: Record<string, unknown> }
+      await route.fulfill({ response: answer, json: { ...body, data: { ...body.data, buildNumber: 1, isForceUpdate: true } } })
+    })
+    const answered = page.waitForResponse(`${SERVICE}/v1/app-versions/latest`)
+    await page.goto('/')
+    await answered
+    await expect(cards(page)).toHaveCount(10)
+    await startOver(page)
+    await expect(update(page)).toHaveCount(0)
+  })
+
   test('a forced update has only "立即更新", which opens the package and closes', async ({ page }) => {
     await seedStore(page, { first: false, check_time: phoneTime(-1) })
     await page.route(`${SERVICE}/v1/app-versions/latest`, async (route) => {

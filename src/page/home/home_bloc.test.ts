@@ -95,6 +95,17 @@ describe('GetAppVersionEvent', () => {
     expect(state.appVersion?.buildNumber).toBe(published)
   })
 
+  it.each([
+    ['an equal build', 10, false],
+    ['an older build', 9, false],
+    ['a newer build', 11, true],
+  ])('before the view first looks, offers the update only for a newer build: %s', async (_, published, offered) => {
+    const { bloc } = setup(returning, { latest: async () => ok(version(published)), installed: 10 })
+    expect(bloc.state.needUpdate).toBe(false)
+    await bloc.settled()
+    expect(bloc.state.needUpdate).toBe(offered)
+  })
+
   it('offers nothing when the installed build number cannot be read', async () => {
     const state = await afterCheck({ latest: async () => ok(version(11, true)), installed: async () => { throw new Error('Invalid build number: ""') } })
     expect(state.needUpdate).toBe(false)
