@@ -57,7 +57,8 @@ function numberOf(schema: Schema, integer: boolean): fc.Arbitrary<number> {
     const max = Math.floor(highest * per - (schema.exclusiveMaximum !== undefined ? 1e-9 : 0))
     const whole = fc.oneof(
       fc.integer({ min: Math.max(min, Number.MIN_SAFE_INTEGER), max: Math.min(max, Number.MAX_SAFE_INTEGER) }),
-      fc.constantFrom(...[min, max, 0, 1].filter((n) => n >= min && n <= max)),
+      // Edges first; a failing edge shrinks toward the ones before it, so the smallest failure is reported.
+      fc.constantFrom(...[...new Set([min, min + 1, 0, 1, max])].filter((n) => n >= min && n <= max)),
     )
     return whole.map((k) => (per === 1 ? k : k / per))
   }

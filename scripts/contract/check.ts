@@ -53,7 +53,11 @@ function size(request: Sent): number {
 
 type Known = Record<string, unknown[]>
 
-type Case = { request: Sent; asked: { page: number | undefined }; breaks: boolean }
+type Values = { path: Record<string, unknown>; query: Record<string, unknown>; headers: Record<string, unknown>; body: unknown; own: number }
+/** One request to send; a generated one keeps the values it was built from, for shrinking. */
+type Case = { request: Sent; asked: { page: number | undefined }; breaks: boolean; values?: Values }
+type Verdict = { check: Check; ok: boolean; reason: string }
+type Generated = { cases: Case[]; arb: fc.Arbitrary<Values>; build: (v: Values, breaks: boolean) => Case; seed: number; runs: number }
 
 class Recorder {
   private readonly cells = new Map<string, Partial<Record<Check, Cell>>>()
@@ -201,40 +205,74 @@ export async function runContract(options: ContractOptions): Promise<Report> {
     return v
   }
 
-  const judgeAnswer = (op: Operation, name: string, c: Case, answer: Answer) => {
+  /** Every check one answer decides, passed or not. */
+  const verdicts = (op: Operation, c: Case, answer: Answer): Verdict[] => {
+    const out: Verdict[] = []
     const status = String(answer.status)
-    record.judge(name, 'no 5xx', answer.status < 500, `HTTP ${answer.status}`, c.request, answer)
+    out.push({ check: 'no 5xx', ok: answer.status < 500, reason: `HTTP ${answer.status}` })
     const schema = op.responses[status]
-    record.judge(name, 'status', status in op.responses, `HTTP ${answer.status} is not among ${Object.keys(op.responses).join(', ')}`, c.request, answer)
-    record.judge(name, 'content type', /^application\/json\b/.test(answer.contentType), `content-type "${answer.contentType}"`, c.request, answer)
+    out.push({ check: 'status', ok: status in op.responses, reason: `HTTP ${answer.status} is not among ${Object.keys(op.responses).join(', ')}` })
+    out.push({ check: 'content type', ok: /^application\/json\b/.test(answer.contentType), reason: `content-type "${answer.contentType}"` })
     if (schema) {
       const validate = validatorOf(schema)
       const ok = answer.json !== undefined && validate(answer.json) === true
-      record.judge(name, 'schema', ok, answer.json === undefined ? 'not JSON' : ajv.errorsText(validate.errors, { dataVar: 'answer' }), c.request, answer)
+      out.push({ check: 'schema', ok, reason: answer.json === undefined ? 'not JSON' : ajv.errorsText(validate.errors, { dataVar: 'answer' }) })
     }
     const body = answer.json as { code?: unknown; data?: unknown; msg?: unknown; status?: unknown } | undefined
     const succeeded = answer.status === 200 && typeof body?.code === 'number' && op.successCodes.includes(body.code)
     if (!succeeded) {
       const carries = body !== undefined && typeof body.code === 'number' && typeof body.msg === 'string' && body.msg !== '' && body.data === null
       const sameCode = answer.status === 200 || body?.code === answer.status
-      record.judge(name, 'envelope', carries && sameCode, 'a refusal without code, data null and a msg (or a code unlike its HTTP status)', c.request, answer)
+      out.push({ check: 'envelope', ok: carries && sameCode, reason: 'a refusal without code, data null and a msg (or a code unlike its HTTP status)' })
     }
-    if (c.breaks) record.judge(name, 'bad input', !succeeded, 'a request outside the schema was carried out', c.request, answer)
+    if (c.breaks) out.push({ check: 'bad input', ok: !succeeded, reason: 'a request outside the schema was carried out' })
     if (succeeded && isPage(body?.data)) {
       const problems = pageProblems(body?.data, c.asked.page ?? 0)
-      record.judge(name, 'paging', problems.length === 0, problems.join('; '), c.request, answer)
+      out.push({ check: 'paging', ok: problems.length === 0, reason: problems.join('; ') })
     }
+    return out
+  }
+  const judgeAnswer = (op: Operation, name: string, c: Case, answer: Answer): Verdict[] => {
+    const out = verdicts(op, c, answer)
+    for (const v of out) record.judge(name, v.check, v.ok, v.reason, c.request, answer)
+    return out
+  }
+
+  /**
+   * Runs the call's generated requests again as a fast-check property of the failing check, so fast-check
+   * shrinks the first failure to the smallest request that still fails it.
+   */
+  const shrink = async (op: Operation, name: string, generated: Generated, check: Check) => {
+    await fc.check(
+      fc.asyncProperty(generated.arb, async (values) => {
+        const c = generated.build(values, false)
+        const answer = await call(c.request)
+        const verdict = verdicts(op, c, answer).find((v) => v.check === check)
+        if (verdict && !verdict.ok) record.judge(name, check, false, verdict.reason, c.request, answer)
+        return verdict?.ok !== false
+      }),
+      { numRuns: generated.runs, seed: generated.seed, interruptAfterTimeLimit: 5000 },
+    )
   }
 
   for (const [index, op] of operations.entries()) {
     const name = `${op.method} ${op.path}`
     record.row(name)
     const live = !NEVER_LIVE.has(op.id) && (options.withOrders || !MONEY.has(op.id))
-    const cases = generateCases(op, { token, userId, known, runs: live ? runs : 0, seed: seed + index, json })
-    for (const c of cases) judgeAnswer(op, name, c, await call(c.request))
+    const generated = generateCases(op, { token, userId, known, runs: live ? runs : 0, seed: seed + index, json })
+    const cases = generated.cases
+    const shrunk = new Set<Check>()
+    for (const c of cases) {
+      const failed = judgeAnswer(op, name, c, await call(c.request)).filter((v) => !v.ok)
+      for (const v of failed) {
+        if (c.values === undefined || shrunk.has(v.check)) continue
+        shrunk.add(v.check)
+        await shrink(op, name, generated, v.check)
+      }
+    }
 
     if (op.secured) {
-      const sample = cases[0]?.request ?? generateCases(op, { token, userId, known, runs: 1, seed, json })[0]?.request
+      const sample = cases[0]?.request ?? generateCases(op, { token, userId, known, runs: 1, seed, json }).cases[0]?.request
       if (sample) {
         for (const [check, auth] of [['no token', undefined], ['made-up token', `Bearer ${randomBytes(32).toString('base64url')}`]] as const) {
           const headers = { ...sample.headers }
@@ -290,7 +328,7 @@ async function gatherKnown(call: Call, json: Json, token: string, userId: number
 
 type CaseContext = { token: string; userId: number; known: Known; runs: number; seed: number; json: Json }
 
-function generateCases(op: Operation, ctx: CaseContext): Case[] {
+function generateCases(op: Operation, ctx: CaseContext): Generated {
   const pathParams = op.parameters.filter((p) => p.in === 'path')
   const queryParams = op.parameters.filter((p) => p.in === 'query')
   const headerParams = op.parameters.filter((p) => p.in === 'header')
@@ -318,7 +356,6 @@ function generateCases(op: Operation, ctx: CaseContext): Case[] {
   const bodyArb = op.body ? arbitraryOf(op.body, { dropOptional: true }) : fc.constant(undefined)
   const caseArb = fc.record({ path: pathArb, query: queryArb, headers: headerArb, body: bodyArb, own: fc.integer({ min: 0, max: 9 }) })
 
-  type Values = { path: Record<string, unknown>; query: Record<string, unknown>; headers: Record<string, unknown>; body: unknown; own: number }
   const build = (v: Values, breaks: boolean, broken?: string): Case => {
     let body = v.body
     // Records that name the member or the address of the path mostly do, so more of them get past that rule.
@@ -331,7 +368,7 @@ function generateCases(op: Operation, ctx: CaseContext): Case[] {
     const headers = Object.fromEntries(Object.entries(v.headers).map(([k, value]) => [k, String(value)]))
     const url = pathOf(op, v.path) + queryText(v.query)
     const page = typeof v.query.page === 'number' ? v.query.page : undefined
-    return { request: ctx.json(op.method, url, op.secured ? ctx.token : null, body, headers), asked: { page }, breaks }
+    return { request: ctx.json(op.method, url, op.secured ? ctx.token : null, body, headers), asked: { page }, breaks, ...(breaks ? {} : { values: v }) }
   }
 
   const samples = ctx.runs > 0 ? fc.sample(caseArb, { numRuns: ctx.runs, seed: ctx.seed }) : []
@@ -356,7 +393,7 @@ function generateCases(op: Operation, ctx: CaseContext): Case[] {
     }
   }
   // Breaking a body on a call that must never succeed here is still sent; a plain request is not.
-  return ctx.runs > 0 ? cases : cases.filter((c) => c.breaks)
+  return { cases: ctx.runs > 0 ? cases : cases.filter((c) => c.breaks), arb: caseArb, build, seed: ctx.seed, runs: ctx.runs }
 }
 
 /** Add an address, read it, change it, delete it, read it again. */

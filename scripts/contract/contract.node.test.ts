@@ -58,12 +58,14 @@ describe('the contract check', () => {
       (app: FastifyInstance) => rewrite(app, /^\/v1\/users\/[0-9]+\/orders$/, (b) => void ((b.data as { number: number } | null) && ((b.data as { number: number }).number = 0))),
       'GET /users/{userId}/orders',
       'paging',
+      /^\/users\/[0-9]+\/orders\?page=1$/,
     ],
     [
       "a commodity's stock is below zero",
       (app: FastifyInstance) => rewrite(app, /^\/v1\/commodities\/[0-9]+$/, (b) => void (b.data && ((b.data as { stock: number }).stock = -1))),
       'GET /commodities/{id}',
       'schema',
+      /^\/commodities\/[0-9]+$/,
     ],
     [
       'an unknown order is answered with an HTML 404',
@@ -75,6 +77,7 @@ describe('the contract check', () => {
         }),
       'GET /users/{userId}/orders/trade/{tradeNo}',
       'content type',
+      /^\/users\/[0-9]+\/orders\/trade\/[^/?]+$/,
     ],
     [
       'the fee settings are read without a token',
@@ -86,12 +89,14 @@ describe('the contract check', () => {
         }),
       'GET /configs/fee',
       'no token',
+      /^\/configs\/fee$/,
     ],
-  ] as const)('fails against a service where %s', async (_fault, plant, call, failing: Check) => {
+  ] as const)('fails against a service where %s', async (_fault, plant, call, failing: Check, shortest) => {
     const report = await check(await service(plant))
     expect(report.rows.find((r) => r.call === call)?.cells[failing]).toBe('FAIL')
     const failure = report.failures.find((f) => f.call === call && f.check === failing)
-    expect(failure?.request.url).toMatch(/^\//)
+    // Generated requests are shrunk: the one shown keeps only what the fault needs.
+    expect(failure?.request.url).toMatch(shortest)
   }, 60_000)
 })
 
