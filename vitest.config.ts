@@ -13,7 +13,8 @@ export default defineConfig({
         test: { name: 'scripts', environment: 'node', include: ['scripts/**/*.node.test.ts'], testTimeout: 20000 },
       },
       {
-        test: { name: 'service', environment: 'node', include: ['service/**/*.test.ts'], testTimeout: 20000 },
+        // Seeding a database (or starting the service's own process) takes seconds on a busy machine.
+        test: { name: 'service', environment: 'node', include: ['service/**/*.test.ts'], testTimeout: 20000, hookTimeout: 60000 },
       },
     ],
   },

@@ -21,16 +21,19 @@ const post = (url: string, body: object, headers: Record<string, string> = {}) =
 
 describe('logins', () => {
   it('hash passwords without holding up other requests', async () => {
-    const burst = Array.from({ length: 20 }, () => post(`${service.url}/v1/users/login`, { username: DEMO_MOBILE, password: DEMO_PASSWORD }))
+    let answered = 0
+    const burst = Array.from({ length: 20 }, () => post(`${service.url}/v1/users/login`, { username: DEMO_MOBILE, password: DEMO_PASSWORD })
+      .then((r) => { answered++; return r }))
     // Once one answer is back the others are at the service, waiting for their hashes.
     await Promise.race(burst)
-    const started = performance.now()
     const other = await fetch(`${service.url}/v1/app-versions/latest`)
-    const waited = performance.now() - started
+    // Hashed on the event loop, every login ahead of it would have been answered first. Counted, not timed:
+    // a busy machine stretches every time alike.
+    const answeredBefore = answered
     const answers = await Promise.all(burst.map(async (r) => ((await (await r).json()) as { code: number }).code))
     expect(other.status).toBe(200)
     expect(answers.every((c) => c === 200)).toBe(true)
-    expect(waited).toBeLessThan(400)
+    expect(answeredBefore).toBeLessThan(answers.length)
   })
 })
 
