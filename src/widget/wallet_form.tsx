@@ -1,16 +1,15 @@
-import type { CSSProperties, ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { digitsOnly } from '../util/account_checks'
 import { TextFormField } from './form'
-
-const layer: CSSProperties = { display: 'inline-flex', fontSize: 96, lineHeight: 1 }
+import './wallet_form.css'
 
 /** A large amber symbol over a faint copy offset by 2, centred: the head of the wallet's forms. */
 export function HeroSymbol({ children }: { children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }} aria-hidden="true">
-      <span style={{ position: 'relative', display: 'inline-flex' }}>
-        <span style={{ ...layer, position: 'absolute', left: 2, top: 2, color: 'var(--adm-color-text)', opacity: 0.1 }}>{children}</span>
-        <span style={{ ...layer, position: 'relative', color: 'var(--amber)' }}>{children}</span>
+    <div className="wallet-hero" aria-hidden="true">
+      <span className="wallet-hero-stack">
+        <span className="wallet-hero-layer wallet-hero-shadow">{children}</span>
+        <span className="wallet-hero-layer wallet-hero-symbol">{children}</span>
       </span>
     </div>
   )
@@ -18,13 +17,13 @@ export function HeroSymbol({ children }: { children: ReactNode }) {
 
 /** The bold heading under the symbol, with the gaps around it. */
 export function HeroHeading({ children }: { children: ReactNode }) {
-  return <h2 style={{ margin: '24px 0', fontSize: 24, fontWeight: 'bold' }}>{children}</h2>
+  return <h2 className="wallet-heading">{children}</h2>
 }
 
 /** The numbered notes under a wallet form's button. */
 export function NoteLines({ lines }: { lines: readonly string[] }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, fontSize: 14, color: 'var(--adm-color-text-secondary)' }}>
+    <div className="wallet-notes">
       {lines.map((line) => <span key={line}>{line}</span>)}
     </div>
   )
@@ -53,9 +52,7 @@ export function AmountEntry({ label, value, onChange, error, action, disabled, n
         onChange={(text) => onChange(digitsOnly(text))}
         error={error}
       />
-      <div style={{ height: 24 }} />
-      <button type="submit" className="primary-button" disabled={disabled}>{action}</button>
-      <div style={{ height: 24 }} />
+      <button type="submit" className="primary-button wallet-submit" disabled={disabled}>{action}</button>
       <NoteLines lines={notes} />
     </>
   )

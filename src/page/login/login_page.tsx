@@ -4,8 +4,7 @@ import { useNavigator, useRoute } from '../../router/navigation'
 import { HomeRoute, LoginRoute, RegisterRoute } from '../../router/routes'
 import { logoAsset } from '../../util/file_util'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
-import { accountStyles, CredentialFields } from '../../widget/form'
-import { AccountFormEnd } from '../../widget/account_form_end'
+import { AccountFormEnd, CredentialFields } from '../../widget/form'
 import { TopBar } from '../../widget/top_bar'
 import { LoginBloc, loginApi } from './login_bloc'
 import { checkMobile, checkPassword } from '../../util/account_checks'
@@ -40,10 +39,10 @@ export function LoginPage() {
   return (
     <>
       <TopBar title="" />
-      <form className="screen-body" style={accountStyles.form} noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
-        <img src={logoAsset} alt="" width={128} height={128} style={accountStyles.logo} />
-        <h2 style={accountStyles.title}>欢迎回来</h2>
-        <p style={accountStyles.subtitle}>登录您的账号，开始使用！</p>
+      <form className="screen-body account-form" noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
+        <img src={logoAsset} alt="" width={128} height={128} className="account-logo" />
+        <h2 className="account-title">欢迎回来</h2>
+        <p className="account-subtitle">登录您的账号，开始使用！</p>
         <CredentialFields form={form} hidden={state.hidePassword} onToggle={(hidden) => bloc.add(new SetShowPasswordEvent(hidden))} autoComplete="current-password" />
         <AccountFormEnd
           agreed={state.isAgree}

@@ -32,16 +32,9 @@ import { upgradeProgress } from './my_progress'
 import type { MyState } from './my_state'
 import './my_page.css'
 
-const amber = 'var(--amber)'
-// The theme's dark amber: amber 800 itself reaches only 2:1 as label text on the light grey card.
-const amber800 = 'var(--md-primary)'
-const black87 = 'var(--text-primary)'
-const red = 'var(--danger)'
-const grey = 'var(--text-hint)'
-// Grey text on the amber card: the hint grey would read at under 2:1 over it.
-const cardGrey = 'var(--on-amber-variant)'
-
-type MenuItem = { readonly icon: ReactNode; readonly color: string; readonly label: string; readonly onTap: () => void }
+/** A menu tile's text colour: the VIP entry in dark amber, logging out in red, the rest plain. */
+type Tone = 'vip' | 'plain' | 'danger'
+type MenuItem = { readonly icon: ReactNode; readonly tone: Tone; readonly label: string; readonly onTap: () => void }
 
 export function MyPage() {
   const navigator = useNavigator()
@@ -85,19 +78,19 @@ export function MyPage() {
 
   const groups: readonly (readonly MenuItem[])[] = [
     [
-      { icon: <DiamondIcon />, color: amber800, label: 'VIP升级包', onTap: go(new VipUpgradePackagesRoute()) },
-      { icon: <ScanCodeOutline />, color: black87, label: '扫描二维码', onTap: () => void navigator.push(new ScannerRoute()) },
+      { icon: <DiamondIcon />, tone: 'vip', label: 'VIP升级包', onTap: go(new VipUpgradePackagesRoute()) },
+      { icon: <ScanCodeOutline />, tone: 'plain', label: '扫描二维码', onTap: () => void navigator.push(new ScannerRoute()) },
     ],
     [
-      { icon: <UserOutline />, color: black87, label: '我的信息', onTap: go(new MyDetailRoute()) },
-      { icon: <WalletIcon />, color: black87, label: '我的钱包', onTap: go(new MyWalletRoute()) },
-      { icon: <BillOutline />, color: black87, label: '我的订单', onTap: go(new MyOrdersRoute()) },
-      { icon: <LocationOutline />, color: black87, label: '我的地址', onTap: go(new MyAddressesRoute(false)) },
-      { icon: <TeamOutline />, color: black87, label: '我的团队', onTap: go(new MyTeamRoute()) },
-      { icon: <UserSetOutline />, color: black87, label: '切换账号', onTap: go(new SwitchAccountRoute()) },
-      { icon: <LogoutIcon />, color: red, label: '退出账号', onTap: () => setConfirmingLogout(true) },
+      { icon: <UserOutline />, tone: 'plain', label: '我的信息', onTap: go(new MyDetailRoute()) },
+      { icon: <WalletIcon />, tone: 'plain', label: '我的钱包', onTap: go(new MyWalletRoute()) },
+      { icon: <BillOutline />, tone: 'plain', label: '我的订单', onTap: go(new MyOrdersRoute()) },
+      { icon: <LocationOutline />, tone: 'plain', label: '我的地址', onTap: go(new MyAddressesRoute(false)) },
+      { icon: <TeamOutline />, tone: 'plain', label: '我的团队', onTap: go(new MyTeamRoute()) },
+      { icon: <UserSetOutline />, tone: 'plain', label: '切换账号', onTap: go(new SwitchAccountRoute()) },
+      { icon: <LogoutIcon />, tone: 'danger', label: '退出账号', onTap: () => setConfirmingLogout(true) },
     ],
-    [{ icon: <ShareIcon />, color: black87, label: '邀请好友', onTap: share }],
+    [{ icon: <ShareIcon />, tone: 'plain', label: '邀请好友', onTap: share }],
   ]
 
   const settingsAction = (
@@ -111,12 +104,11 @@ export function MyPage() {
       <RefreshListView
         onRefresh={() => bloc.add(new InitMyInfoEvent())}
         slivers={
-          <div style={{ padding: 'var(--space-l)' }}>
+          <div className="my-body">
             <UserCard state={state} onShowQr={() => { if (state.user) setQrShown(true) }} />
-            <div style={{ height: 20 }} />
-            <div style={{ background: 'var(--screen-background)', borderRadius: 'var(--radius-m)', boxShadow: 'var(--shadow-card)', padding: 'var(--space-xs) 0' }}>
+            <div className="my-menu">
               {groups.map((items, index) => (
-                <div key={index} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
+                <div key={index} className="my-menu-row">
                   {items.map((item) => <FunctionMenuItem key={item.label} item={item} />)}
                 </div>
               ))}
@@ -146,46 +138,34 @@ function UserCard({ state, onShowQr }: { state: MyState; onShowQr: () => void })
   const vip = hasVipLevel(state.user)
   const progress = upgradeProgress(state.nextRole, state.teamStatistics)
   return (
-    <section
-      aria-label="会员信息"
-      style={{
-        borderRadius: 'var(--radius-m)',
-        padding: 'var(--space-l)',
-        backgroundColor: 'var(--amber-tint)',
-        backgroundImage: 'url(/assets/images/vipbackgroud.png)',
-        backgroundSize: 'cover',
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+    <section aria-label="会员信息" className="my-card">
+      <div className="my-card-head">
         <div>
-          <div style={{ fontSize: 18, fontWeight: 'bold', minHeight: 24 }}>{state.user?.name ?? ''}</div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 'var(--space-s)', marginTop: 'var(--space-xs)' }}>
+          <div className="my-card-name">{state.user?.name ?? ''}</div>
+          <div className="my-card-role">
             <LevelDiamond vip={vip} />
-            <span style={{ color: cardGrey, fontSize: 14 }}>{state.user?.userRole.name ?? ''}</span>
+            <span className="my-card-grey">{state.user?.userRole.name ?? ''}</span>
           </div>
         </div>
-        <button type="button" aria-label="我的二维码" title="我的二维码" onClick={onShowQr} style={{ border: 0, background: 'none', padding: 'var(--space-s)', fontSize: 28, display: 'inline-flex', color: black87 }}>
+        <button type="button" className="my-card-qr" aria-label="我的二维码" title="我的二维码" onClick={onShowQr}>
           <SystemQRcodeOutline />
         </button>
       </div>
-      <div style={{ height: 60 }} />
-      {vip ? <div style={{ color: cardGrey, fontSize: 12 }}>下一等级进度</div> : null}
-      <div style={{ height: 5 }} />
+      {vip ? <div className="my-card-grey my-card-caption my-card-progress-title">下一等级进度</div> : null}
       <div
         role="progressbar"
         aria-label="下一等级进度"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress.value * 100)}
-        style={{ height: 4, borderRadius: 'var(--radius-xs)', background: grey, overflow: 'hidden' }}
+        className="my-card-progress"
       >
-        <div style={{ width: `${progress.value * 100}%`, height: '100%', borderRadius: 'var(--radius-xs)', background: 'var(--amber-accent)' }} />
+        <div className="my-card-progress-bar" style={{ width: `${progress.value * 100}%` }} />
       </div>
-      <div style={{ height: 10 }} />
       {vip ? (
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-          <span style={{ fontSize: 14 }}>{progress.performanceText}</span>
-          <span style={{ fontSize: 12, color: cardGrey }}>{progress.remainingText}</span>
+        <div className="my-card-figures">
+          <span className="my-card-figure">{progress.performanceText}</span>
+          <span className="my-card-grey my-card-caption">{progress.remainingText}</span>
         </div>
       ) : null}
     </section>
@@ -195,9 +175,9 @@ function UserCard({ state, onShowQr }: { state: MyState; onShowQr: () => void })
 /** Amber for any VIP level, grey otherwise, over a faint offset shadow copy. */
 function LevelDiamond({ vip }: { vip: boolean }) {
   return (
-    <span data-testid="level-diamond" data-vip={vip} style={{ position: 'relative', display: 'inline-flex', width: 16, height: 16 }}>
-      <span style={{ position: 'absolute', left: 2, top: 2, color: 'var(--shade)', display: 'inline-flex' }}><DiamondIcon size={16} /></span>
-      <span style={{ position: 'relative', color: vip ? amber : grey, display: 'inline-flex' }}><DiamondIcon size={16} /></span>
+    <span data-testid="level-diamond" data-vip={vip} className="my-level">
+      <span className="my-level-shadow"><DiamondIcon size={16} /></span>
+      <span className="my-level-glyph"><DiamondIcon size={16} /></span>
     </span>
   )
 }
@@ -207,14 +187,11 @@ function FunctionMenuItem({ item }: { item: MenuItem }) {
     <button
       type="button"
       className="menu-tile"
+      data-tone={item.tone}
       onClick={item.onTap}
-      style={{
-        display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 'var(--space-s)',
-        padding: 'var(--space-l) var(--space-xs)', border: 0, borderRadius: 'var(--radius-m)', color: item.color, font: 'inherit', fontSize: 24,
-      }}
     >
       {item.icon}
-      <span style={{ fontSize: 12, textAlign: 'center' }}>{item.label}</span>
+      <span className="menu-tile-label">{item.label}</span>
     </button>
   )
 }

@@ -2,8 +2,7 @@ import type { FormEvent } from 'react'
 import { useNavigator, useRoute } from '../../router/navigation'
 import { LoginRoute, RegisterRoute } from '../../router/routes'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
-import { accountStyles, CredentialFields, EmailField, NameField, TextFormField } from '../../widget/form'
-import { AccountFormEnd } from '../../widget/account_form_end'
+import { AccountFormEnd, CredentialFields, EmailField, NameField, TextFormField } from '../../widget/form'
 import { TopBar } from '../../widget/top_bar'
 import { hideKeyboard, useCheckedFields } from '../../hook/checked_fields'
 import { RegisterBloc, registerApi } from './register_bloc'
@@ -29,8 +28,8 @@ export function RegisterPage() {
   return (
     <>
       <TopBar title="" />
-      <form className="screen-body" style={accountStyles.form} noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
-        <h2 style={accountStyles.title}>注册账号</h2>
+      <form className="screen-body account-form" noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
+        <h2 className="account-title">注册账号</h2>
         <CredentialFields form={form} hidden={state.hidePassword} onToggle={(hidden) => bloc.add(new SetPasswordVisibilityEvent(hidden))} autoComplete="new-password" />
         <NameField value={form.values.name} onChange={(text) => form.set('name', text)} error={form.error('name')} />
         <EmailField value={form.values.email} onChange={(text) => form.set('email', text)} error={form.error('email')} />

@@ -1,5 +1,4 @@
 import { EyeInvisibleOutline, EyeOutline } from '../icons'
-import { accountStyles } from './account_styles'
 import { digitsOnly } from '../../util/account_checks'
 import { TextFormField } from './form'
 
@@ -59,7 +58,7 @@ export function PasswordField({ label = '密码', value, onChange, error, hidden
       onChange={onChange}
       error={error}
       trailing={
-        <button type="button" style={accountStyles.eye} aria-label={hidden ? `显示${label}` : `隐藏${label}`} onClick={() => onToggle(!hidden)}>
+        <button type="button" className="account-eye" aria-label={hidden ? `显示${label}` : `隐藏${label}`} onClick={() => onToggle(!hidden)}>
           {hidden ? <EyeInvisibleOutline /> : <EyeOutline />}
         </button>
       }

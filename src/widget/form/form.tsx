@@ -1,12 +1,11 @@
 import { Switch } from 'antd-mobile'
 import { useEffect, useId, useRef, useState, type HTMLInputTypeAttribute, type ReactNode } from 'react'
-
-const errorColor = 'var(--danger)'
+import './form.css'
 
 /** The error line under a field; nothing when there is no error. */
-export function FieldError({ id, error, indent = 0 }: { id?: string; error?: string | null; indent?: number }) {
+export function FieldError({ id, error, indented = false }: { id?: string; error?: string | null; indented?: boolean }) {
   if (!error) return null
-  return <div id={id} style={{ color: errorColor, fontSize: 12, marginTop: 'var(--space-xs)', paddingInlineStart: indent }}>{error}</div>
+  return <div id={id} className={indented ? 'form-error form-error-indented' : 'form-error'}>{error}</div>
 }
 
 /**
@@ -38,12 +37,12 @@ export function SwitchFormField({ title, initialValue = false, onChanged, error,
   }
   return (
     <div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 'var(--space-l)', minHeight: 48 }}>
-        <span id={titleId} style={{ fontSize: 16 }}>{title}</span>
+      <div className="form-switch">
+        <span id={titleId} className="form-switch-title">{title}</span>
         <Switch checked={value} onChange={toggle} aria-labelledby={titleId} aria-describedby={error ? errorId : undefined} />
       </div>
       <input ref={anchor} type="hidden" name={name} value={String(value)} />
-      <FieldError id={errorId} error={error} indent={12} />
+      <FieldError id={errorId} error={error} indented />
     </div>
   )
 }
@@ -67,11 +66,10 @@ export function TextFormField({ label, value, onChange, error, type = 'text', pl
   const inputId = useId()
   const errorId = useId()
   const [focused, setFocused] = useState(false)
-  const lineColor = error ? errorColor : focused ? 'var(--amber)' : 'var(--text-disabled)'
   return (
-    <div style={{ padding: 'var(--space-s) 0' }}>
-      <label htmlFor={inputId} style={{ display: 'block', fontSize: 12, color: error ? errorColor : focused ? 'var(--amber-text)' : 'var(--text-secondary)' }}>{label}</label>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 'var(--space-s)', borderBottom: `${focused ? 2 : 1}px solid ${lineColor}` }}>
+    <div className="form-field" data-focused={focused} data-invalid={Boolean(error)}>
+      <label htmlFor={inputId} className="form-field-label">{label}</label>
+      <div className="form-field-line">
         <input
           id={inputId}
           name={name}
@@ -87,7 +85,7 @@ export function TextFormField({ label, value, onChange, error, type = 'text', pl
           onChange={(e) => onChange?.(e.target.value)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={{ flex: 1, minWidth: 0, height: 40, border: 0, outline: 'none', background: 'transparent', font: 'inherit', fontSize: 16, padding: 0 }}
+          className="form-field-input"
         />
         {trailing}
       </div>

@@ -1,5 +1,5 @@
-import { accountStyles } from './form'
-import { PolicyCheckWidget } from './policy_widget'
+import { PolicyCheckWidget } from '../policy_widget'
+import './form.css'
 
 /** The end of the login and registration forms: the agreement, the submit button, and the way to the other form. */
 export function AccountFormEnd({ agreed, onAgree, action, hint, switchText, onSwitch }: {
@@ -14,13 +14,13 @@ export function AccountFormEnd({ agreed, onAgree, action, hint, switchText, onSw
 }) {
   return (
     <>
-      <div style={accountStyles.agree}>
+      <div className="account-agree">
         <PolicyCheckWidget value={agreed} onChanged={onAgree} />
       </div>
       <button type="submit" className="primary-button">{action}</button>
-      <div style={accountStyles.switchRow}>
-        <span style={accountStyles.switchHint}>{hint}</span>
-        <button type="button" className="text-button" style={accountStyles.switchLink} onClick={onSwitch}>{switchText}</button>
+      <div className="account-switch-row">
+        <span className="account-switch-hint">{hint}</span>
+        <button type="button" className="text-button account-switch-link" onClick={onSwitch}>{switchText}</button>
       </div>
     </>
   )
