@@ -162,3 +162,18 @@ test('in select mode a row tap closes the list with the address; elsewhere it do
   await row(page, '黎小满').getByRole('button', { name: /^黎小满/ }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/')
 })
+
+test('an address added on the edit screen opened by link shows in the list beneath it at once', async ({ page }) => {
+  const mobile = await newMember(page)
+  await logIn(page, mobile)
+  await page.goto('/my_addresses/my_address')
+  await expect(topScreen(page).getByRole('heading', { name: '添加地址' })).toBeVisible()
+  await topScreen(page).getByLabel('姓名').fill('链接来客')
+  await topScreen(page).getByLabel('手机号码').fill('18600003333')
+  await topScreen(page).getByLabel('地址', { exact: true }).fill('人民路 2 号')
+  await pickRegion(page, ['北京市', '北京市', '东城区'])
+  await topScreen(page).getByRole('button', { name: '添 加' }).click()
+  await expect(snack(page)).toHaveText('添加用户地址成功')
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/my_addresses')
+  await expect(row(page, '链接来客')).toContainText('北京市/北京市/东城区人民路 2 号')
+})

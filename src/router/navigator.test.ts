@@ -48,4 +48,24 @@ describe('Navigator', () => {
     expect(n.top.route).toBeInstanceOf(UnknownRoute)
     expect((n.top.route as UnknownRoute).reason).toBe('Cannot convert "yes" into a bool.')
   })
+
+  it.each<[string, string, boolean, readonly string[]]>([
+    ['home alone has nowhere to go', '/', false, ['/']],
+    ['a linked child walks to its parent', '/my_wallet/balance_withdraw', true, ['/', '/my_wallet']],
+    ['a lone top-level screen goes home', '/order_confirm?type=mall-normal-commodity&commodity-id=1&number=1', true, ['/']],
+    ['the error screen goes home', '/nowhere', true, ['/']],
+  ])('the back arrow: %s', (_, location, shown, after) => {
+    const n = new Navigator(location)
+    expect(n.canGoUp).toBe(shown)
+    n.up()
+    expect(paths(n)).toEqual(after)
+  })
+
+  it('a screen put in the place of a lone one still has its way home', () => {
+    const n = new Navigator('/order_confirm?type=mall-normal-commodity&commodity-id=1&number=1')
+    n.replace(new MyOrderRoute({ id: 3 }))
+    expect(n.canGoUp).toBe(true)
+    n.up()
+    expect(paths(n)).toEqual(['/'])
+  })
 })

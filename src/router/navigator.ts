@@ -1,4 +1,4 @@
-import { NoRouteError, resolveLocation, type Route } from './routes'
+import { HomeRoute, NoRouteError, resolveLocation, type Route } from './routes'
 
 /** Why a location opens no screen: an unknown path, unreadable parameters, or a screen not built. */
 export type UnknownRouteKind = 'path' | 'parameters' | 'screen'
@@ -74,6 +74,20 @@ export class Navigator {
     const old = this.top
     this.set(this.entries.slice(0, -1))
     old.resolve?.(value)
+  }
+
+  /** Whether the top screen has somewhere to go back to: a screen beneath, or home for a lone one. */
+  get canGoUp(): boolean {
+    return this.entries.length > 1 || this.top.path !== HomeRoute.path
+  }
+
+  /**
+   * The back arrow: close the top screen; a lone screen (opened by link, or put in the place of
+   * one that was) goes home, which every route's chain of parents starts from.
+   */
+  up(): void {
+    if (this.entries.length > 1) this.pop()
+    else if (this.top.path !== HomeRoute.path) this.go(new HomeRoute())
   }
 
   /** The system back action: close the top screen, or leave the app from the last one. */

@@ -78,8 +78,8 @@ export function CommodityPage() {
           <>
             <div className="commodity-header">
               <CoverPicture key={coverOf(commodity)} url={coverOf(commodity)} className="commodity-header-cover" />
-              {navigator.stack.length > 1 && (
-                <button type="button" className="commodity-back" aria-label="返回" onClick={() => navigator.pop()}>
+              {navigator.canGoUp && (
+                <button type="button" className="commodity-back" aria-label="返回" onClick={() => navigator.up()}>
                   <BackIcon size={22} />
                 </button>
               )}

@@ -1,6 +1,7 @@
 import { useEffect, type FormEvent } from 'react'
 import { getFullName } from '../../model/adcode'
 import { regionPicker } from '../../platform/region_picker'
+import { addressesChanged } from '../../util/change_signal'
 import { useNavigator, useRoute } from '../../router/navigation'
 import { MyAddressRoute } from '../../router/routes'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
@@ -34,7 +35,13 @@ export function MyAddressPage() {
         if (s.userAddress && form.values.region === '') form.set('region', getFullName('', s.userAddress.adcode))
       },
     },
-    { when: becomes((s: MyAddressState) => s.addSuccess || s.deleteSuccess), then: () => navigator.pop(true) },
+    {
+      when: becomes((s: MyAddressState) => s.addSuccess || s.deleteSuccess),
+      then: () => {
+        addressesChanged.changed()
+        navigator.pop(true)
+      },
+    },
   )
   const loaded = state.userAddress
   const pickRegion = async () => {

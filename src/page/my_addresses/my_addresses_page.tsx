@@ -2,6 +2,7 @@ import { EditSOutline } from '../../widget/icons'
 import { AddLocationIcon } from '../../widget/icons/address_icons'
 import { memo, useCallback, useEffect, type CSSProperties } from 'react'
 import { getFullName, type UserAddress } from '../../model/adcode'
+import { addressesChanged } from '../../util/change_signal'
 import { useNavigator, useRoute } from '../../router/navigation'
 import { MyAddressesRoute, MyAddressRoute } from '../../router/routes'
 import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
@@ -54,10 +55,12 @@ export function MyAddressesPage() {
   useEffect(() => bloc.add(new InitEvent()), [bloc])
   const state = useBlocState(bloc)
   useScreenListener(bloc)
-  // The edit screen closes with true after a change; the list then starts again from page 0.
+  // After an add, change or delete the list starts again from page 0, however the edit screen was
+  // opened (pushed from here, or by link with this list put beneath it).
+  useEffect(() => addressesChanged.subscribe(() => bloc.add(new RefreshEvent())), [bloc])
   const openEdit = useCallback(async (route: MyAddressRoute) => {
-    if ((await navigator.push<boolean>(route)) === true) bloc.add(new RefreshEvent())
-  }, [navigator, bloc])
+    await navigator.push<boolean>(route)
+  }, [navigator])
   const pick = useCallback((address: UserAddress) => navigator.pop(address), [navigator])
   const edit = useCallback((address: UserAddress) => void openEdit(new MyAddressRoute(address.id)), [openEdit])
   const add = (

@@ -14,8 +14,11 @@ export function ScannerPage() {
     void qrScanner.scan().then((text) => {
       // A scan ended by leaving the screen, or one that reports after it, changes nothing.
       if (!shown) return
-      // No answer: the camera was refused; the preview stays empty until the member goes back.
-      if (text === null) return
+      // No answer (the scan was cancelled, or the camera refused): back to the screen that opened it.
+      if (text === null) {
+        navigator.pop()
+        return
+      }
       const code = memberCodeOf(text)
       if (code !== null) {
         navigator.replace(new BalanceTransactionRoute(code))
