@@ -89,12 +89,6 @@ export function fieldErrors(issues: readonly Issue[]): Record<string, string> {
   return errors
 }
 
-/** The member's line for a refused request: the first field's rule. */
-export function summaryOf(errors: Record<string, string> | null): string | undefined {
-  const first = errors ? Object.values(errors)[0] : undefined
-  return first
-}
-
 type Schema = { type?: unknown; properties?: Record<string, { type?: unknown }> }
 
 /**

@@ -1,5 +1,5 @@
 import { ORDER_STATUSES } from '../domain/orders/records.js'
-import { MAX_PAGE, object, objectWith, titled } from './schemas.js'
+import { MAX_PAGE, object, titled } from './schemas.js'
 
 // The records the service answers with. Every key is always sent; one without a value is null, and only
 // where the schema says so. Keys that belong to one kind of a record appear on that kind only.
@@ -248,9 +248,3 @@ export const order = titled('Order', {
     titled('MallNormalCommodityOrder', commodityOrder('MALL_NORMAL_COMMODITY')),
   ],
 })
-
-/** The map the Alipay stand-in answers with, as the Alipay SDK would hand it back. */
-export const alipayAnswer = objectWith(
-  { resultStatus: text, result: text, memo: text, authCode: nullableText },
-  ['resultStatus', 'result', 'memo'],
-)
