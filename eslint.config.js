@@ -67,6 +67,14 @@ const glyphsInIcons = [
   { selector: 'FunctionDeclaration[id.name=/Icon$/]', message: 'Glyphs live in widget/icons, one per name.' },
   { selector: 'VariableDeclarator[id.name=/Icon$/][init.type!="Identifier"]', message: 'Glyphs live in widget/icons, one per name.' },
 ]
+// One way to style a screen: its CSS file, with the theme's tokens. An inline style carries only a
+// value known at run time (a measured height, a row's offset, a colour handed in).
+const stylesInCss = [
+  { selector: "JSXAttribute[name.name='style'] > JSXExpressionContainer > :not(ObjectExpression)", message: 'Styles go in the screen\'s CSS file; an inline style holds only run-time values.' },
+  { selector: "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression > SpreadElement", message: 'Styles go in the screen\'s CSS file; an inline style holds only run-time values.' },
+  { selector: "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression > Property > :matches(Literal, TemplateLiteral[expressions.length=0]).value", message: 'A constant style goes in the screen\'s CSS file, with the theme\'s tokens.' },
+  { selector: "Identifier[name='CSSProperties']", message: 'Styles go in the screen\'s CSS file, not in style objects.' },
+]
 const recordsFromBuilders = [{
   selector: "CallExpression[callee.object.name='v'][callee.property.name=/^(object|looseObject|strictObject|record|objectWithRest)$/]",
   message: 'Records are built with object() / record() from util/json_util, which refuse arrays.',
@@ -111,7 +119,7 @@ export default tseslint.config(
   {
     files: ['src/page/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}'],
     ignores: ['src/widget/icons/**', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...noHexColours, ...recordsFromBuilders, ...glyphsInIcons] },
+    rules: { 'no-restricted-syntax': ['error', ...noHexColours, ...recordsFromBuilders, ...glyphsInIcons, ...stylesInCss] },
   },
   {
     // One icon source: antd-mobile's set reaches views through widget/icons, beside our own glyphs.

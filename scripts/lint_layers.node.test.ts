@@ -57,6 +57,20 @@ describe('layer rules', () => {
     expect(await problems(file, code)).toEqual([expect.stringMatching(/^no-restricted-syntax: /)])
   })
 
+  it.each([
+    ['a constant inline style', 'src/page/login/probe.tsx', 'export const P = () => <p style={{ margin: 0 }} />'],
+    ['a constant custom property', 'src/page/login/probe.tsx', "export const P = () => <p style={{ '--checked-color': 'var(--amber)' }} />"],
+    ['a style object spread in', 'src/widget/probe.tsx', 'const base = {}\nexport const P = ({ top }: { top: number }) => <p style={{ ...base, top }} />'],
+    ['a style held in a variable', 'src/page/login/probe.tsx', 'const row = {}\nexport const P = () => <p style={row} />'],
+    ['a typed style object', 'src/widget/probe.tsx', "import type { CSSProperties } from 'react'\nexport const row: CSSProperties = {}"],
+  ])('refuses %s', async (_, file, code) => {
+    expect(await problems(file, code)).toEqual(expect.arrayContaining([expect.stringMatching(/^no-restricted-syntax: /)]))
+  })
+
+  it('lets an inline style carry values known only at run time', async () => {
+    expect(await problems('src/widget/probe.tsx', 'export const P = ({ top, width }: { top: number; width: number }) => <p style={{ top, width: `${width}%` }} />')).toEqual([])
+  })
+
   it('lets widget/icons draw glyphs and screens use them', async () => {
     expect(await problems('src/widget/icons/probe.ts', "import { svgIcon } from './svg_icon'\nexport const ProbeIcon = svgIcon('M0 0h24v24H0z')")).toEqual([])
     expect(await problems('src/page/login/probe.tsx', "import { BackIcon } from '../../widget/icons'\nexport const Back = () => <BackIcon />")).toEqual([])

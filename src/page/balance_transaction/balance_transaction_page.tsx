@@ -38,7 +38,7 @@ export function BalanceTransactionPage() {
   return (
     <>
       <TopBar title="转账" />
-      <form className="screen-body" style={{ padding: 16 }} noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
+      <form className="screen-body screen-padding" noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
         <HeroSymbol><PayCircleOutline /></HeroSymbol>
         <HeroHeading>向其他用户转账</HeroHeading>
         {acceptor === undefined && (
@@ -53,7 +53,7 @@ export function BalanceTransactionPage() {
               onChange={(text) => form.set('acceptor', digitsOnly(text))}
               error={form.error('acceptor')}
             />
-            <div style={{ height: 24 }} />
+            <div className="screen-gap" />
           </>
         )}
         <AmountEntry

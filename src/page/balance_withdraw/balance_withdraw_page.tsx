@@ -46,7 +46,7 @@ export function BalanceWithdrawPage() {
       <RefreshListView
         onRefresh={() => bloc.add(new InitEvent())}
         slivers={
-          <form style={{ padding: 16 }} noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
+          <form className="screen-padding" noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
             <HeroSymbol><PayCircleOutline /></HeroSymbol>
             <HeroHeading>申请提现</HeroHeading>
             <AmountEntry

@@ -16,6 +16,7 @@ import {
   AddAddressEvent, DeleteAddressEvent, InitEvent, SetAdcodeEvent, SetDefaultAddressEvent, UpdateAddressEvent,
 } from './my_address_event'
 import type { MyAddressState } from './my_address_state'
+import './my_address.css'
 
 const orNull = (text: string): string | null => (text === '' ? null : text)
 
@@ -65,7 +66,7 @@ export function MyAddressPage() {
   return (
     <>
       <TopBar title={editing ? '修改地址' : '添加地址'} />
-      <form className="screen-body" style={{ padding: 16 }} noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
+      <form className="screen-body screen-padding" noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
         <TextFormField
           label="姓名"
           placeholder={loaded?.name ?? '请输入姓名'}
@@ -111,14 +112,13 @@ export function MyAddressPage() {
           initialValue={state.isDefault}
           onChanged={(value) => bloc.add(new SetDefaultAddressEvent(value))}
         />
-        <button type="submit" className="primary-button" style={{ marginTop: 24, fontSize: 16 }} disabled={state.submitting}>
+        <button type="submit" className="primary-button address-submit" disabled={state.submitting}>
           {editing ? '修 改' : '添 加'}
         </button>
         {id !== null && (
           <button
             type="button"
-            className="primary-button"
-            style={{ marginTop: 16, fontSize: 16, background: 'var(--adm-color-danger)', color: 'var(--on-danger)' }}
+            className="primary-button address-delete"
             disabled={state.submitting}
             onClick={() => bloc.add(new DeleteAddressEvent(id))}
           >

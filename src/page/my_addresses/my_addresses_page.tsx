@@ -1,6 +1,6 @@
 import { EditSOutline } from '../../widget/icons'
 import { AddLocationIcon } from '../../widget/icons/address_icons'
-import { memo, useCallback, useEffect, type CSSProperties } from 'react'
+import { memo, useCallback, useEffect } from 'react'
 import { getFullName, type UserAddress } from '../../model/adcode'
 import { addressesChanged } from '../../util/change_signal'
 import { useNavigator, useRoute } from '../../router/navigation'
@@ -11,8 +11,6 @@ import { TopBar } from '../../widget/top_bar'
 import { MyAddressesBloc, myAddressesApi } from './my_addresses_bloc'
 import { InitEvent, LoadMoreEvent, RefreshEvent } from './my_addresses_event'
 import './my_addresses.css'
-
-const rowText: CSSProperties = { flex: 1, minWidth: 0, padding: '8px 0', textAlign: 'start' }
 
 /** A row and the space beneath it; the region and the address keep to three lines, so every row is this high. */
 const addressRowHeight = 112
@@ -37,9 +35,9 @@ const AddressRow = memo(function AddressRow({ address, onTap, onEdit }: { addres
   return (
     <div className="address-row">
       {onTap ? (
-        <button type="button" className="address-row-main" style={rowText} onClick={() => onTap(address)}>{text}</button>
+        <button type="button" className="address-row-text address-row-main" onClick={() => onTap(address)}>{text}</button>
       ) : (
-        <div style={rowText}>{text}</div>
+        <div className="address-row-text">{text}</div>
       )}
       <button type="button" className="top-bar-button" aria-label={`修改地址 ${address.name}`} title="修改地址" onClick={() => onEdit(address)}>
         <EditSOutline fontSize={16} />

@@ -13,9 +13,10 @@ import { amountText } from '../../util/money'
 import { RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
 import { MyWalletBloc, myWalletApi } from './my_wallet_bloc'
+import './my_wallet.css'
 import { GetWalletEvent, InitEvent } from './my_wallet_event'
 
-const divider = <div style={{ height: 1, background: 'var(--adm-color-border)' }} />
+const divider = <div className="my-wallet-divider" />
 
 export function MyWalletPage() {
   const navigator = useNavigator()
@@ -37,15 +38,15 @@ export function MyWalletPage() {
       <RefreshListView
         onRefresh={() => bloc.add(new GetWalletEvent())}
         slivers={
-          <div style={{ padding: 16 }}>
+          <div className="screen-padding">
             {wallet === null && failure !== null && <LoadFailure text={failure} onRetry={() => bloc.add(new GetWalletEvent())} />}
             <InfoItem label="购物券" value={wallet ? amountText(wallet.balance) : unknownFigure} onTap={() => setSheetShown(true)} />
             {divider}
             <InfoItem label="VIP点" value={wallet ? amountText(wallet.vipPoint) : unknownFigure} onTap={() => void navigator.push(new VipUpgradePackagesRoute())} />
             {divider}
             <InfoItem label="积分" value={wallet ? String(wallet.point) : unknownFigure} onTap={() => void pushAndReload(new WalletExchangeRoute())} />
-            <div style={{ height: 24 }} />
-            <div style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
+            <div className="screen-gap" />
+            <div className="my-wallet-records">
               <button type="button" className="text-button" onClick={() => navigator.go(new MyWalletChangeRecordsRoute())}>钱包变动记录</button>
               <button type="button" className="text-button" onClick={() => navigator.go(new MyWithdrawalRecordsRoute())}>提现记录</button>
             </div>
@@ -53,26 +54,21 @@ export function MyWalletPage() {
         }
       />
       <BottomSheet visible={sheetShown} label="购物券" onClose={() => setSheetShown(false)}>
-        <div style={{ width: '100%' }}>
+        <div className="my-wallet-sheet">
           <SheetEntry icon={<PayCircleOutline />} label="转账" onTap={() => void pushAndReload(new BalanceTransactionRoute())} />
           <SheetEntry icon={<CollectMoneyOutline />} label="提现" onTap={() => void pushAndReload(new BalanceWithdrawRoute())} />
           {divider}
-          <button type="button" style={{ ...entryStyle, justifyContent: 'center' }} onClick={() => setSheetShown(false)}>取消</button>
+          <button type="button" className="my-wallet-entry my-wallet-cancel" onClick={() => setSheetShown(false)}>取消</button>
         </div>
       </BottomSheet>
     </>
   )
 }
 
-const entryStyle = {
-  display: 'flex', alignItems: 'center', gap: 16, width: '100%', minHeight: 56, padding: '0 16px', border: 0,
-  background: 'none', font: 'inherit', fontSize: 16, color: 'inherit',
-} as const
-
 function SheetEntry({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
-    <button type="button" style={entryStyle} onClick={onTap}>
-      <span style={{ display: 'inline-flex', fontSize: 24 }} aria-hidden="true">{icon}</span>
+    <button type="button" className="my-wallet-entry" onClick={onTap}>
+      <span className="my-wallet-entry-icon" aria-hidden="true">{icon}</span>
       {label}
     </button>
   )

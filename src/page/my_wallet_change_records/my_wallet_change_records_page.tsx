@@ -25,7 +25,7 @@ export function MyWalletChangeRecordsPage() {
           subtitle: record.description,
           trailing: (
             <>
-              <span style={{ fontSize: 18, color: amount.gain ? 'var(--gain-green)' : 'var(--adm-color-danger)' }}>{amount.text}</span>
+              <span className="record-row-amount" data-gain={amount.gain}>{amount.text}</span>
               <b>{record.propertyType.label}</b>
             </>
           ),

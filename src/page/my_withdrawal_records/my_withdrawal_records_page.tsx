@@ -21,7 +21,7 @@ export function MyWithdrawalRecordsPage() {
       row={(record) => ({
         title: record.withdrawalTime,
         subtitle: record.description,
-        trailing: <span style={{ fontSize: 18 }}>￥ {amountText(record.withdrawalAmount)}</span>,
+        trailing: <span className="record-row-amount">￥ {amountText(record.withdrawalAmount)}</span>,
       })}
     />
   )

@@ -51,7 +51,7 @@ export function SettingsPage() {
             checked={state.recommend}
             onChange={() => bloc.add(new SetRecommendEvent())}
             aria-labelledby={recommendId}
-            style={{ '--checked-color': 'var(--amber)' }}
+            className="settings-switch"
           />
         </div>
         {policyDocuments.map((document) => (

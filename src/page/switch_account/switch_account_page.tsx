@@ -7,6 +7,7 @@ import { RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
 import { SwitchAccountBloc } from './switch_account_bloc'
 import { GetUserAccountsEvent, RemoveUserAccountEvent, SwitchUserAccountEvent } from './switch_account_event'
+import './switch_account.css'
 
 export function SwitchAccountPage() {
   const navigator = useNavigator()
@@ -25,19 +26,19 @@ export function SwitchAccountPage() {
       <RefreshListView
         onRefresh={() => bloc.add(new GetUserAccountsEvent())}
         slivers={
-          <ul style={{ listStyle: 'none', margin: 0, padding: '0 var(--space-l)' }}>
+          <ul className="switch-account-list">
             {state.userAccounts.map((account) => (
-              <li key={account.id} style={{ display: 'flex', alignItems: 'center', minHeight: 56, borderBottom: '1px solid var(--divider)' }}>
+              <li key={account.id} className="switch-account-row">
                 <button
                   type="button"
                   aria-current={account.selected ? 'true' : undefined}
+                  className="switch-account-pick"
                   onClick={() => {
                     bloc.add(new SwitchUserAccountEvent(account))
                     myBloc.add(new InitMyInfoEvent())
                   }}
-                  style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 'var(--space-l)', minHeight: 56, border: 0, background: 'none', font: 'inherit', fontSize: 16, textAlign: 'start', padding: 0, color: 'inherit' }}
                 >
-                  <span style={{ width: 24, display: 'inline-flex', color: 'var(--amber)', fontSize: 24 }}>
+                  <span className="switch-account-check">
                     {account.selected ? <CheckCircleFill aria-label="当前账号" /> : null}
                   </span>
                   {account.mobile}
@@ -45,10 +46,9 @@ export function SwitchAccountPage() {
                 {account.selected ? null : (
                   <button
                     type="button"
-                    className="top-bar-button"
+                    className="top-bar-button switch-account-remove"
                     aria-label="移除账号"
                     title="移除账号"
-                    style={{ color: 'var(--danger)' }}
                     onClick={() => bloc.add(new RemoveUserAccountEvent(account))}
                   >
                     <DeleteOutline />

@@ -9,6 +9,7 @@ import {
   InitEvent, PasswordUpdateEvent, ResetUpdateSuccessEvent, SetNewPasswordVisibleEvent, SetOldPasswordVisibleEvent,
 } from './update_password_event'
 import type { UpdatePasswordState } from './update_password_state'
+import './update_password.css'
 
 /** No length or strength rule: the old password may predate any, and the service judges the new one. */
 export const passwordChecks = {
@@ -42,7 +43,7 @@ export function UpdatePasswordPage() {
   return (
     <>
       <TopBar title={<b>修改密码</b>} />
-      <form className="screen-body" style={{ padding: 16, display: 'flex', flexDirection: 'column' }} noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
+      <form className="screen-body update-password-form" noValidate onSubmit={submit} onTouchMove={hideKeyboard}>
         <PasswordField
           label="旧密码"
           autoComplete="current-password"
@@ -52,7 +53,7 @@ export function UpdatePasswordPage() {
           hidden={state.hideOldPassword}
           onToggle={(hide) => bloc.add(new SetOldPasswordVisibleEvent(hide))}
         />
-        <div style={{ height: 16 }} />
+        <div className="update-password-gap" />
         <PasswordField
           label="新密码"
           autoComplete="new-password"
@@ -62,7 +63,7 @@ export function UpdatePasswordPage() {
           hidden={state.hideNewPassword}
           onToggle={(hide) => bloc.add(new SetNewPasswordVisibleEvent(hide))}
         />
-        <p style={{ margin: '24px 0', fontSize: 16 }}>更新密码后，需要重新登录</p>
+        <p className="update-password-note">更新密码后，需要重新登录</p>
         <button type="submit" className="primary-button" disabled={state.updating}>更新密码</button>
       </form>
     </>

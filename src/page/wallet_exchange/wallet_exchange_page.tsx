@@ -9,9 +9,8 @@ import { HeroHeading, HeroSymbol } from '../../widget/wallet_form'
 import { WalletExchangeBloc, walletExchangeApi } from './wallet_exchange_bloc'
 import { InitEvent, SubmitExchangeRequestEvent } from './wallet_exchange_event'
 import { canExchange, isExchangeOpen, type WalletExchangeState } from './wallet_exchange_state'
+import './wallet_exchange.css'
 
-const caption = { color: 'var(--adm-color-text)', fontSize: 16, whiteSpace: 'pre' } as const
-const figure = { color: 'var(--amber-text)', fontWeight: 'bold' } as const
 
 export function WalletExchangePage() {
   const navigator = useNavigator()
@@ -25,18 +24,18 @@ export function WalletExchangePage() {
       <RefreshListView
         onRefresh={() => bloc.add(new InitEvent())}
         slivers={
-          <div style={{ padding: 16 }}>
+          <div className="screen-padding">
             <HeroSymbol><LoopOutline /></HeroSymbol>
             <HeroHeading>积分兑换购物券</HeroHeading>
-            <p style={{ margin: 0 }}>
-              <span style={caption}>当前兑换比例：{'  '}</span>
-              <span style={{ ...figure, fontSize: 30, whiteSpace: 'pre' }}>{amountText(state.pointConfig?.exchangeRate ?? 0)} : 1</span>
+            <p className="exchange-line">
+              <span className="exchange-caption">当前兑换比例：{'  '}</span>
+              <span className="exchange-figure exchange-rate">{amountText(state.pointConfig?.exchangeRate ?? 0)} : 1</span>
             </p>
-            <p style={{ margin: '24px 0 0' }}>
-              <span style={caption}>账号积分余额：{'  '}</span>
-              <span style={{ ...figure, fontSize: 20 }}>{state.wallet?.point ?? 0}</span>
+            <p className="exchange-line exchange-points">
+              <span className="exchange-caption">账号积分余额：{'  '}</span>
+              <span className="exchange-figure exchange-point">{state.wallet?.point ?? 0}</span>
             </p>
-            <div style={{ height: 24 }} />
+            <div className="screen-gap" />
             <button type="button" className="primary-button" disabled={!canExchange(state)} onClick={() => bloc.add(new SubmitExchangeRequestEvent())}>
               {isExchangeOpen(state) ? '确认兑换' : '暂未开启'}
             </button>

@@ -6,6 +6,7 @@ import { TopBar } from '../../widget/top_bar'
 import { WebViewBloc } from './web_view_bloc'
 import { InitEvent } from './web_view_event'
 import { mayLoad } from './web_view_url'
+import './web_view.css'
 
 export function WebViewPage() {
   const route = useRoute(WebViewRoute)
@@ -22,10 +23,10 @@ export function WebViewPage() {
           src={route.url}
           sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
           referrerPolicy="no-referrer"
-          style={{ flex: 1, width: '100%', border: 0, background: 'var(--surface)' }}
+          className="web-view-frame"
         />
       ) : (
-        <div className="screen-body" role="alert" style={{ padding: 'var(--space-huge) var(--space-xxl)', textAlign: 'center', color: 'var(--text-muted)', fontSize: 14 }}>
+        <div className="screen-body web-view-refused" role="alert">
           无法打开此页面
         </div>
       )}

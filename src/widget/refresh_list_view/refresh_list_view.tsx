@@ -161,7 +161,7 @@ export function RefreshListView<T>({ page, slivers, onRefresh, onLoadMore, statu
         <div className="refresh-list-content">
           <ScrollContext.Provider value={source}>{slivers}</ScrollContext.Provider>
           {page && <ListEnd page={page} status={status} onRetry={onRetry ?? onRefresh} />}
-          {page && <div style={{ height: 16 }} />}
+          {page && <div className="refresh-list-end-gap" />}
         </div>
       </div>
     </div>
@@ -244,11 +244,11 @@ export function FixedRowList<T>({ items, rowHeight, gap, label, className, focus
   return (
     <ul
       ref={ref}
-      className={className}
+      className={className ? `fixed-row-list ${className}` : 'fixed-row-list'}
       aria-label={label}
       tabIndex={focusable ? 0 : undefined}
       data-count={items.length}
-      style={{ position: 'relative', height: items.length > 0 ? items.length * pitch - gap : 0 }}
+      style={{ height: items.length > 0 ? items.length * pitch - gap : 0 }}
     >
       {items.slice(start, end).map((item, i) => (
         <li
