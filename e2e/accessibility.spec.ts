@@ -294,9 +294,14 @@ const screens: readonly (readonly [string, Opening])[] = [
     await expect(topScreen(page).getByRole('button', { name: '确认兑换' })).toBeVisible()
   }],
   ['scanner (browser stand-in)', async (page, request) => {
-    // Without a prepared code the stand-in asks with a prompt; dismissed, it leaves the dark preview.
+    // The stand-in's prompt never answers here, so the preview stays for the scan (a dismissed one
+    // would close the scanner).
     await loggedIn(page, request)
-    page.on('dialog', (dialog) => void dialog.dismiss())
+    await page.addInitScript(() => {
+      window.prompt = () => {
+        throw new Error('held open')
+      }
+    })
     await page.goto('/scanner')
     await expect(topScreen(page)).toHaveAttribute('data-path', '/scanner')
     await expect(topScreen(page).getByRole('button', { name: '返回' })).toBeVisible()
@@ -372,12 +377,11 @@ const screens: readonly (readonly [string, Opening])[] = [
 test.use({ reducedMotion: 'reduce' })
 
 for (const [name, open] of screens) {
-  test(`${name} has no serious or critical accessibility violations`, async ({ page, request }) => {
+  test(`${name} has no accessibility violations of any impact`, async ({ page, request }) => {
     await open(page, request)
     // The legal documents are the web site's own pages; the scan covers the app around them.
     const results = await new AxeBuilder({ page }).exclude('iframe').analyze()
     const blocking = results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ rule: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`) }))
     expect(blocking).toEqual([])
   })

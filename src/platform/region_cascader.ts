@@ -30,8 +30,15 @@ export async function promptRegion(): Promise<RegionPick | null> {
   table ??= regionTable()
   options ??= table.map(asOption)
   // Each level's list scrolls; with nothing focusable in it, it takes the focus itself so keys can scroll it.
+  // The sheet itself is a dialog named by its title, like every other sheet of the app.
   const focusable = new MutationObserver(() => {
     document.querySelectorAll<HTMLElement>('.adm-cascader-view-content:not([tabindex])').forEach((list) => { list.tabIndex = 0 })
+    document.querySelectorAll<HTMLElement>('.adm-popup-body:not([role])').forEach((sheet) => {
+      if (!sheet.querySelector('.adm-cascader')) return
+      sheet.setAttribute('role', 'dialog')
+      sheet.setAttribute('aria-modal', 'true')
+      sheet.setAttribute('aria-label', '选择区域')
+    })
   })
   focusable.observe(document.body, { childList: true, subtree: true })
   const value = await Cascader.prompt({ options, title: '选择区域' }).finally(() => focusable.disconnect())

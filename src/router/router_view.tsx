@@ -36,9 +36,10 @@ export function RouterView({ navigator }: { navigator: Navigator }) {
         const isTop = index === stack.length - 1
         return (
           <EntryContext.Provider key={entry.key} value={{ entry, isTop }}>
-            <div className={!isTop ? 'screen screen-under' : index > 0 ? 'screen screen-enter' : 'screen'} inert={!isTop} data-path={entry.path}>
+            {/* Each screen is the page's main content while it is on top; the ones beneath are inert. */}
+            <main className={!isTop ? 'screen screen-under' : index > 0 ? 'screen screen-enter' : 'screen'} inert={!isTop} data-path={entry.path}>
               <ScreenSlot entry={entry} />
-            </div>
+            </main>
           </EntryContext.Provider>
         )
       })}

@@ -91,6 +91,8 @@ export function CommodityPage() {
               <div className="commodity-info-price"><PriceWidget commodity={commodity} count={1} /></div>
               <p className="commodity-info-stock">库存：{commodity ? commodity.stock : unknownFigure}</p>
               <hr className="commodity-divider" />
+              {/* The service's detail text brings headings of its own; they sit under this one. */}
+              <h2 className="commodity-detail-heading">商品详情</h2>
               <HtmlContent className="commodity-detail" html={commodity?.detail?.content ?? ''} />
             </section>
           </>
