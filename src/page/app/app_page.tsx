@@ -3,8 +3,6 @@ import { MyBloc, myApi } from '../my/my_bloc'
 import { AppBloc } from './app_bloc'
 import { AppHoldersContext, type AppHolders } from './app_context'
 import { AppView } from './app_view'
-import { endRefusedSessions } from './session_end'
-import { gateMemberScreens, sendTopToLogin } from './login_gate'
 import type { Navigator } from '../../router/navigator'
 
 function lazyOnce<T>(create: () => T): () => T {
@@ -14,8 +12,18 @@ function lazyOnce<T>(create: () => T): () => T {
 
 export function AppPage({ navigator }: { navigator: Navigator }) {
   const holders = useMemo<AppHolders>(() => ({ appBloc: lazyOnce(() => new AppBloc()), myBloc: lazyOnce(() => new MyBloc(myApi)) }), [])
-  useEffect(() => endRefusedSessions(holders, () => sendTopToLogin(navigator)), [holders, navigator])
-  useEffect(() => gateMemberScreens(navigator), [navigator])
+  useEffect(() => {
+    let stop: (() => void) | undefined
+    let gone = false
+    // Refused tokens wait for it (session_events keeps them), and a member screen is checked once it is in.
+    void import('./session_guard').then(({ guardSession }) => {
+      if (!gone) stop = guardSession(navigator, holders)
+    })
+    return () => {
+      gone = true
+      stop?.()
+    }
+  }, [holders, navigator])
   return (
     <AppHoldersContext.Provider value={holders}>
       <AppView navigator={navigator} />
