@@ -198,6 +198,30 @@ describe('submitting', () => {
     expect(sent(api)).not.toHaveProperty('userAddressId')
   })
 
+  it.each([
+    ['before the wallet answers', 'getUserWallet'],
+    ['before the commodity answers', 'getMallCommodity'],
+    ['with nothing ticked', null],
+  ] as const)('a submission %s sends nothing', async (_, pending) => {
+    const gate = deferred<Result<never>>()
+    const api: OrderConfirmApi = {
+      getUserWallet: vi.fn(async () => ok(wallet(100))), getMallCommodity: vi.fn(async () => ok<MallNormalCommodity | MallVipCommodity>(normal(30))),
+      getVipUpgradePackage: vi.fn(), getUserDefaultAddress: vi.fn(async () => ok(address)),
+      submitOrder: vi.fn(async () => ok('Success')), alipay: { pay: vi.fn(), auth: vi.fn() },
+      ...(pending === null ? {} : { [pending]: vi.fn(() => gate.promise) }),
+    }
+    const bloc = new OrderConfirmBloc(api)
+    const states = published(bloc)
+    bloc.add(new OrderConfirmInitEvent({ type: OrderType.mallNormalCommodity, commodityId: 11, number: 2 }))
+    await vi.waitFor(() => expect(bloc.state.userAddress).not.toBeNull())
+    bloc.add(new SubmitOrderEvent())
+    // The flight has ended before the missing answer arrives.
+    await vi.waitFor(() => expect(states.some((s) => s.submitting) && !bloc.state.submitting).toBe(true))
+    gate.resolve(refused(503))
+    await bloc.settled()
+    expect(api.submitOrder).not.toHaveBeenCalled()
+  })
+
   it('a second tap while the first is in flight sends nothing', async () => {
     const answer = deferred<Result<string>>()
     const { bloc, api } = await opened({ submit: () => answer.promise })

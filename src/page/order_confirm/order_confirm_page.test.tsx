@@ -5,6 +5,7 @@ import type { MallNormalCommodity } from '../../model/commodity'
 import { OrderType, PayType, type OrderConfirm } from '../../model/order'
 import type { Result } from '../../model/result'
 import type { UserWallet } from '../../model/user'
+import type { VipUpgradePackage } from '../../model/vip_upgrade_package'
 import { EntryContext, NavigatorContext } from '../../router/navigation'
 import { Navigator } from '../../router/navigator'
 import { OrderConfirmRoute } from '../../router/routes'
@@ -30,6 +31,7 @@ const wallet: UserWallet = { id: 1, balance: 20, vipPoint: 0, point: 0, isLocked
 const adcode = { code: '330106', name: '西湖区', parent: null }
 const home: UserAddress = { id: 4, name: '林知远', mobile: '13800138000', address: '文三路 90 号', adcode, isDefault: true }
 const office: UserAddress = { id: 5, name: '林知远（公司）', mobile: '13800138000', address: '高新南一道 8 号', adcode, isDefault: false }
+const upgrade: VipUpgradePackage = { id: 3, name: '入门升级包', price: 199 }
 const normalOrder: OrderConfirm = { type: OrderType.mallNormalCommodity, commodityId: 11, number: 2 }
 const packageOrder: OrderConfirm = { type: OrderType.vipUpgradePackage, commodityId: 3, number: 1 }
 
@@ -57,7 +59,7 @@ beforeEach(() => {
   memoryStore({ token: 't', user: 7 })
   api.getUserWallet.mockReset().mockResolvedValue(ok(wallet))
   api.getMallCommodity.mockReset().mockResolvedValue(ok(commodity))
-  api.getVipUpgradePackage.mockReset().mockResolvedValue(ok({ id: 3, name: '入门升级包', price: 199 }))
+  api.getVipUpgradePackage.mockReset().mockResolvedValue(ok(upgrade))
   api.getUserDefaultAddress.mockReset().mockResolvedValue(ok(home))
   api.submitOrder.mockReset().mockReturnValue(new Promise(() => {}))
 })
@@ -95,15 +97,78 @@ describe('the pay button', () => {
 
 })
 
+// The loads run side by side and answer in any order; the button opens only once all of them are in.
+describe('the pay button while the order loads', () => {
+  type Load = 'wallet' | 'commodity' | 'package' | 'address'
+  it.each<[string, readonly Load[], number, OrderConfirm]>([
+    ['a commodity', ['wallet', 'commodity', 'address'], 60, normalOrder],
+    ['a commodity', ['wallet', 'address', 'commodity'], 60, normalOrder],
+    ['a commodity', ['commodity', 'wallet', 'address'], 60, normalOrder],
+    ['a commodity', ['commodity', 'address', 'wallet'], 60, normalOrder],
+    ['a commodity', ['address', 'wallet', 'commodity'], 60, normalOrder],
+    ['a commodity', ['address', 'commodity', 'wallet'], 60, normalOrder],
+    ['a package', ['wallet', 'package'], 199, packageOrder],
+    ['a package', ['package', 'wallet'], 199, packageOrder],
+  ])('%s, answers in the order %j: shut until the last, then one order of %d', async (_, order, total, confirm) => {
+    const answers = {
+      wallet: deferred<Result<UserWallet>>(), commodity: deferred<Result<MallNormalCommodity>>(),
+      package: deferred<Result<VipUpgradePackage>>(), address: deferred<Result<UserAddress>>(),
+    }
+    api.getUserWallet.mockReturnValue(answers.wallet.promise)
+    api.getMallCommodity.mockReturnValue(answers.commodity.promise)
+    api.getVipUpgradePackage.mockReturnValue(answers.package.promise)
+    api.getUserDefaultAddress.mockReturnValue(answers.address.promise)
+    const card = () => screen.getByRole('region', { name: '订单' })
+    const arrive: Record<Load, () => Promise<void>> = {
+      wallet: async () => {
+        answers.wallet.resolve(ok(wallet))
+        await loaded()
+        fireEvent.click(tile(/^支付宝支付/))
+        await waitFor(() => expect((tile(/^支付宝支付/) as HTMLInputElement).checked).toBe(true))
+      },
+      commodity: async () => {
+        answers.commodity.resolve(ok(commodity))
+        await waitFor(() => expect(card().textContent).toContain('大米'))
+      },
+      package: async () => {
+        answers.package.resolve(ok(upgrade))
+        await waitFor(() => expect(card().textContent).toContain('入门升级包'))
+      },
+      address: async () => {
+        answers.address.resolve(ok(home))
+        await waitFor(() => expect(addressCard().textContent).toContain('文三路 90 号'))
+      },
+    }
+    open(confirm)
+    for (const [i, load] of order.entries()) {
+      expect(payButton().disabled).toBe(true)
+      // A tap while something is missing is lost; the one order below shows it sent nothing.
+      fireEvent.click(payButton())
+      await arrive[load]()
+      expect(payButton().disabled).toBe(i < order.length - 1)
+    }
+    fireEvent.click(payButton())
+    await waitFor(() => expect(api.submitOrder).toHaveBeenCalledTimes(1))
+    expect(api.submitOrder.mock.calls[0]?.[2]).toMatchObject({ totalAmount: total, paidAmount: total })
+  })
+})
+
 describe('the can-submit rule', () => {
-  const ready: OrderConfirmState = { ...initialOrderConfirmState, orderType: OrderType.mallNormalCommodity, payTypes: [PayType.alipay], userAddress: home }
+  const ready: OrderConfirmState = {
+    ...initialOrderConfirmState, orderType: OrderType.mallNormalCommodity, normalCommodity: commodity, userWallet: wallet, payTypes: [PayType.alipay], userAddress: home,
+  }
+  const packageReady: Partial<OrderConfirmState> = { orderType: OrderType.vipUpgradePackage, normalCommodity: null, vipUpgradePackage: upgrade, userAddress: null }
   it.each<[string, Partial<OrderConfirmState>, boolean]>([
     ['everything there', {}, true],
     ['while a load is under way', { loading: true }, false],
+    ['the commodity not there yet, nothing loading', { normalCommodity: null }, false],
+    ['the wallet not there yet, nothing loading', { userWallet: null }, false],
     ['while submitting', { submitting: true }, false],
     ['no pay type', { payTypes: [] }, false],
     ['no address for a commodity', { userAddress: null }, false],
-    ['no address for a package', { userAddress: null, orderType: OrderType.vipUpgradePackage }, true],
+    ['no address for a package', packageReady, true],
+    ['the package not there yet', { ...packageReady, vipUpgradePackage: null }, false],
+    ['a commodity loaded for a package order', { ...packageReady, vipUpgradePackage: null, normalCommodity: commodity }, false],
   ])('%s: %s', (_, change, can) => {
     expect(canSubmit({ ...ready, ...change })).toBe(can)
   })

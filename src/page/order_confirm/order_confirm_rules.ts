@@ -4,7 +4,7 @@ import type { UserWallet } from '../../model/user'
 import { tradeNoOf, type Alipay, type AlipayAnswer } from '../../platform/alipay'
 import { afterPayment } from '../../platform/alipay_answer'
 import { fromCents, toCents } from '../../util/money'
-import { amountsOf, type OrderConfirmState, type PayOutcome } from './order_confirm_state'
+import { amountsOf, orderLoaded, type OrderConfirmState, type PayOutcome } from './order_confirm_state'
 
 export type Ticks = { readonly payTypes: readonly PayType[]; readonly message: string | null }
 
@@ -74,7 +74,7 @@ type Unnumbered<T> = T extends unknown ? Omit<T, 'submitId'> : never
 
 /** The order the member decided on, without its submission id; null when something it needs is missing. */
 export function orderRequest(s: OrderConfirmState, userId: number): Unnumbered<OrderCreate> | null {
-  if (!Number.isInteger(s.number) || s.number < 1) return null
+  if (!Number.isInteger(s.number) || s.number < 1 || !orderLoaded(s) || s.payTypes.length === 0) return null
   const amounts = amountsOf(s)
   const head = {
     totalAmount: fromCents(amounts.total),

@@ -96,5 +96,11 @@ export function isPayTypeEnabled(s: OrderConfirmState, type: PayType): boolean {
 
 export const needsAddress = (s: OrderConfirmState): boolean => s.orderType !== OrderType.vipUpgradePackage
 
+/**
+ * What is bought and the wallet are both there. `loading` alone cannot tell: the loads run side by
+ * side and the first to answer switches it off while the others are still on their way.
+ */
+export const orderLoaded = (s: OrderConfirmState): boolean => unitPrice(s) !== null && s.userWallet !== null
+
 export const canSubmit = (s: OrderConfirmState): boolean =>
-  !s.loading && !s.submitting && s.payTypes.length > 0 && (!needsAddress(s) || s.userAddress !== null)
+  orderLoaded(s) && !s.loading && !s.submitting && s.payTypes.length > 0 && (!needsAddress(s) || s.userAddress !== null)
