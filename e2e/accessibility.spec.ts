@@ -373,6 +373,31 @@ const screens: readonly (readonly [string, Opening])[] = [
   }],
 ]
 
+/**
+ * Every control on show that a finger can hit, whose hit area (its own box, or the label or row
+ * that carries it) is under 44 × 44 px.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="checkbox"], [role="tab"]')
+    const small: string[] = []
+    for (const el of controls) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue
+      const own = el.getBoundingClientRect()
+      const style = getComputedStyle(el)
+      if (own.width === 0 || own.height === 0 || style.visibility === 'hidden') continue
+      // A link inside a sentence is sized by the sentence, as targets in running text may be.
+      if (style.display === 'inline' || (style.display === 'inline-block' && el.closest('p, .policy-text'))) continue
+      const carrier = el.closest('label') ?? el
+      const box = carrier.getBoundingClientRect()
+      if (Math.round(box.width) < 44 || Math.round(box.height) < 44) {
+        small.push(`${el.tagName.toLowerCase()}.${el.className} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)}" ${Math.round(box.width)}×${Math.round(box.height)}`)
+      }
+    }
+    return small
+  })
+}
+
 // Still pictures: axe cannot judge colours in the middle of a slide or fade.
 test.use({ reducedMotion: 'reduce' })
 
@@ -384,6 +409,7 @@ for (const [name, open] of screens) {
     const blocking = results.violations
       .map((v) => ({ rule: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`) }))
     expect(blocking).toEqual([])
+    expect(await smallTargets(page)).toEqual([])
   })
 }
 
