@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test'
 import { DEMO_MOBILE, DEMO_PASSWORD, expect, returning, seedStore, SERVICE, test } from './fixtures'
 
 const topScreen = (page: Page) => page.locator('.screen:not(.screen-under)')
-const snack = (page: Page) => page.getByRole('status')
+const snack = (page: Page) => page.getByRole('status').and(page.locator('.snack-bar'))
 
 // What a member must never read: a programming language's or a protocol's own words.
 const foreign = /Exception|Error|undefined|NaN|\bnull\b|Unauthorized|Not Found|Bad Request|Unexpected|JSON|<html/
@@ -59,8 +59,7 @@ test('a refused token ends the session once, with one message, however many call
     return route.fulfill(json(401, { status: 401, title: 'Unauthorized' }))
   })
   await openAsDemo(page, '/')
-  await page.getByRole('button', { name: '我的', exact: true }).click()
-  // The hub asks for the member, the next role and the team at once: three refusals.
+  // The hub, built at the first idle moment, asks for the member, the next role and the team at once: three refusals.
   await expect(snack(page)).toHaveText('登录信息已过期，请重新登录')
   await expect.poll(() => refused).toBe(3)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('quenlow.token'))).toBeNull()

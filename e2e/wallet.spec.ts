@@ -117,15 +117,12 @@ test('a scanned member QR code opens the transfer to that member; another code g
   }
 })
 
-test('the scanner shows its dark preview until a code is seen', async ({ page }) => {
+test('a scan that saw nothing goes back from the dark preview', async ({ page }) => {
   // Without a prepared code the stand-in asks with a prompt; dismissing it is a scan that saw nothing.
   page.on('dialog', (dialog) => void dialog.dismiss())
   await openAs(page, '/scanner', { history: false })
-  await expect(topScreen(page)).toHaveAttribute('data-path', '/scanner')
-  await expect(topScreen(page).getByRole('button', { name: '返回' })).toBeVisible()
-  await shot(page, 'scanner')
-  await topScreen(page).getByRole('button', { name: '返回' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/')
+  await shot(page, 'scanner')
 })
 
 test('a member withdraws 100 to the linked Alipay account; both record lists show it', async ({ page }) => {

@@ -25,7 +25,7 @@ export function LoadingOverlay() {
   const shown = useSyncExternalStore(subscribe, () => count > 0)
   if (!shown) return null
   return (
-    <div className="loading-overlay" data-testid="loading-overlay" role="status" aria-busy="true" onPointerDown={(e) => e.preventDefault()}>
+    <div className="loading-overlay" data-testid="loading-overlay" aria-live="polite" aria-busy="true" onPointerDown={(e) => e.preventDefault()}>
       <span className="loading-spinner" role="progressbar" aria-label="加载中" />
     </div>
   )

@@ -48,7 +48,7 @@ function BottomNavigation({ current, onSelect }: { current: number; onSelect: (i
 export function HomePage({ mallTab, myTab }: { mallTab: ReactNode; myTab: ReactNode }) {
   const bloc = useScreenBloc(createHomeBloc, startHome)
   const state = useBlocState(bloc)
-  const { loggedIn } = useBlocState(useAppBloc())
+  const appBloc = useAppBloc()
   const navigator = useNavigator()
   const [notice, setNotice] = useState(false)
   const [update, setUpdate] = useState<AppVersion | null>(null)
@@ -70,10 +70,11 @@ export function HomePage({ mallTab, myTab }: { mallTab: ReactNode; myTab: ReactN
     return bloc.subscribe(react)
   }, [bloc, unpublished])
 
+  // Whether a member is logged in is read from the store at start: a tap before that waits for it.
   const select = useCallback((index: number) => {
-    if (index === 1 && !loggedIn) void navigator.push(new LoginRoute())
-    else bloc.add(new SetTabEvent(index))
-  }, [bloc, loggedIn, navigator])
+    if (index !== 1) bloc.add(new SetTabEvent(index))
+    else void appBloc.settled().then(() => (appBloc.state.loggedIn ? bloc.add(new SetTabEvent(1)) : void navigator.push(new LoginRoute())))
+  }, [bloc, appBloc, navigator])
 
   // The hub and its chunk wait until the mall's first screen is done, unless the member asks first.
   const [hubWanted, setHubWanted] = useState(false)
