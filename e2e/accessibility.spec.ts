@@ -381,7 +381,7 @@ function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const controls = document.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="checkbox"], [role="tab"]')
     const small: string[] = []
-    for (const el of controls) {
+    for (const el of Array.from(controls)) {
       if (el.closest('[inert], [aria-hidden="true"]')) continue
       const own = el.getBoundingClientRect()
       const style = getComputedStyle(el)
