@@ -24,6 +24,8 @@ const elements = [
 // Files the layers above single out.
 const files = [
   { pattern: 'src/page/app/holders.ts', category: 'holders' },
+  // The profile holder has a module of its own: its code stays out of the first screen's.
+  { pattern: 'src/page/app/my_holder.ts', category: 'holders' },
   { pattern: 'src/config.ts', category: 'config' },
   { pattern: 'src/theme*.css', category: 'theme' },
 ]
@@ -36,7 +38,7 @@ export const layerPolicies = [
   { allow: leaves },
   may('page', 'widget', 'hook', 'router', 'api', 'model', 'util', 'platform'),
   { from: { element: { type: 'page' } }, allow: { to: { element: { type: 'app' }, file: { categories: 'holders' } } } },
-  // A screen's own folder; another screen only through the holders module.
+  // A screen's own folder; another screen only through the holders modules.
   { from: { element: { type: 'page' } }, allow: { to: { element: { type: 'page', captured: { screen: '{{ from.element.captured.screen }}' } } } } },
   // The app shell wires the screens together.
   may('app', 'app', 'page', 'widget', 'hook', 'router', 'api', 'model', 'util', 'platform'),

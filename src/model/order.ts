@@ -3,10 +3,23 @@ import { amount, count, int, nullable, object, union, unionCase, wireEnum } from
 import { wireAmount } from '../util/money'
 import { adcodeSchema } from './adcode'
 import { imageSchema } from './image'
-import { OrderStatus, OrderType, PayType } from './order_enums'
+import { OrderType, PayType } from './order_enums'
 
 // The enumerations live apart so the route table, on the first screen, does not pull the records in.
-export { OrderStatus, OrderType, PayResultType, PayType, type OrderConfirm } from './order_enums'
+export { OrderType, PayResultType, PayType, type OrderConfirm } from './order_enums'
+
+// Only the order screens show a status, so it is not among the route table's enumerations.
+export const OrderStatus = {
+  unpaid: { value: 'UNPAID', label: '未支付' },
+  paid: { value: 'PAID', label: '已付款' },
+  shipped: { value: 'SHIPPED', label: '已发货' },
+  refundRequest: { value: 'REFUND_REQUEST', label: '退款申请' },
+  refund: { value: 'REFUND', label: '已退款' },
+  unknown: { value: 'UNKNOWN', label: '未知' },
+  completed: { value: 'COMPLETED', label: '已完成' },
+  cancelled: { value: 'CANCELLED', label: '已取消' },
+} as const
+export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus]
 
 const byValue = <M extends { readonly value: string }>(members: Readonly<Record<string, M>>) =>
   new Map(Object.values(members).map((m) => [m.value, m]))

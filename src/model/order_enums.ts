@@ -6,18 +6,6 @@ export const OrderType = {
 } as const
 export type OrderType = (typeof OrderType)[keyof typeof OrderType]
 
-export const OrderStatus = {
-  unpaid: { value: 'UNPAID', label: '未支付' },
-  paid: { value: 'PAID', label: '已付款' },
-  shipped: { value: 'SHIPPED', label: '已发货' },
-  refundRequest: { value: 'REFUND_REQUEST', label: '退款申请' },
-  refund: { value: 'REFUND', label: '已退款' },
-  unknown: { value: 'UNKNOWN', label: '未知' },
-  completed: { value: 'COMPLETED', label: '已完成' },
-  cancelled: { value: 'CANCELLED', label: '已取消' },
-} as const
-export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus]
-
 export const PayType = {
   wechat: { value: 'WECHAT_PAY', label: '微信支付', routeName: 'wechat' },
   alipay: { value: 'ALIPAY', label: '支付宝支付', routeName: 'alipay' },

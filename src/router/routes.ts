@@ -1,5 +1,5 @@
 import { OrderType, PayResultType, PayType, type OrderConfirm } from '../model/order_enums'
-import { invitationCodeOrNull } from '../util/account_checks'
+import { invitationCodeOrNull } from '../util/invitation_code'
 
 /** A screen's location with its parameters; every record reads itself back from its location. */
 export interface Route {

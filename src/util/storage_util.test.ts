@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import {
-  addUserAccount, getUserAccounts, localStorageBackend, obtainStore, removeUserAccount, removeUserAccountById,
-  setStoreBackend, StorageKey, switchUserAccount, type UserAccount,
-} from './storage_util'
+import { localStorageBackend, obtainStore, setStoreBackend, StorageKey } from './storage_util'
+import { addUserAccount, getUserAccounts, removeUserAccount, removeUserAccountById, switchUserAccount, type UserAccount } from './user_accounts'
 
 const account = (id: number, selected: boolean, token = `t${id}`): UserAccount => ({ mobile: `1380000000${id}`, token, id, selected })
 const stored = () => JSON.parse(localStorage.getItem('quenlow.accounts') ?? 'null') as string[] | null

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react'
-import { MyBloc, myApi } from '../my/my_bloc'
+import type { MyBloc } from '../my/my_bloc'
 import { AppBloc } from './app_bloc'
 import { AppHoldersContext, type AppHolders } from './app_context'
 import { AppView } from './app_view'
@@ -10,8 +10,13 @@ function lazyOnce<T>(create: () => T): () => T {
   return () => (value ??= create())
 }
 
+function keptOnce<T>(): (create: () => T) => T {
+  let value: T | undefined
+  return (create) => (value ??= create())
+}
+
 export function AppPage({ navigator }: { navigator: Navigator }) {
-  const holders = useMemo<AppHolders>(() => ({ appBloc: lazyOnce(() => new AppBloc()), myBloc: lazyOnce(() => new MyBloc(myApi)) }), [])
+  const holders = useMemo<AppHolders>(() => ({ appBloc: lazyOnce(() => new AppBloc()), myBloc: keptOnce<MyBloc>() }), [])
   useEffect(() => {
     let stop: (() => void) | undefined
     let gone = false

@@ -5,6 +5,7 @@ import { showSnackBar } from '../../widget/snack_bar'
 import { SetLoggedEvent } from './app_event'
 import { SetLogOutEvent } from '../my/my_event'
 import type { AppHolders } from './app_context'
+import { myBlocOf } from './my_holder'
 
 /**
  * Ends the session when the service refuses its token: once per token, however many calls were
@@ -17,7 +18,7 @@ export function endRefusedSessions(holders: AppHolders, ended: () => void = () =
     refused.add(token)
     void obtainStore().then((store) => {
       if (store.getString(StorageKey.token) !== token) return
-      holders.myBloc().add(new SetLogOutEvent(false, token))
+      myBlocOf(holders).add(new SetLogOutEvent(false, token))
       holders.appBloc().add(new SetLoggedEvent(false))
       show(expiredText)
       ended()

@@ -1,6 +1,7 @@
 import { passwordLogin } from '../../api/login'
 import { ScreenBloc } from '../../util/screen_bloc'
-import { addUserAccount, obtainStore, StorageKey } from '../../util/storage_util'
+import { obtainStore, StorageKey } from '../../util/storage_util'
+import { addUserAccount } from '../../util/user_accounts'
 import { PasswordLoginEvent, SetAgreeEvent, SetShowPasswordEvent, type LoginEvent } from './login_event'
 import { initialLoginState, type LoginState } from './login_state'
 

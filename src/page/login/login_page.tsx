@@ -1,5 +1,6 @@
 import type { FormEvent } from 'react'
-import { InitMyInfoEvent, SetLoggedEvent, useAppBloc, useMyBloc } from '../app/holders'
+import { InitMyInfoEvent, SetLoggedEvent, useAppBloc } from '../app/holders'
+import { useMyBloc } from '../app/my_holder'
 import { useNavigator, useRoute } from '../../router/navigation'
 import { HomeRoute, LoginRoute, RegisterRoute } from '../../router/routes'
 import { logoAsset } from '../../util/file_util'

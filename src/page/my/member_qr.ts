@@ -1,4 +1,4 @@
-import { invitationCodeOrNull } from '../../util/account_checks'
+import { invitationCodeOrNull } from '../../util/invitation_code'
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 

@@ -3,7 +3,8 @@ import { AccountType, type ThirdPartyAccount, type User } from '../../model/user
 import type { AlipayAnswer } from '../../platform/alipay'
 import { deferred, memoryStore, ok, published, refused } from '../../test_support'
 import { HttpStatusException } from '../../util/http_util'
-import { getUserAccounts, obtainStore, StorageKey } from '../../util/storage_util'
+import { obtainStore, StorageKey } from '../../util/storage_util'
+import { getUserAccounts } from '../../util/user_accounts'
 import { authCodeOf, deletionByEmailText, deletionReceivedText, MyDetailBloc, type MyDetailApi } from './my_detail_bloc'
 import {
   GetAlipayAuthInfoEvent, GetMyDetailEvent, LinkAlipayEvent, RequestDeletionEvent, UnlinkAlipayEvent, UpdateEmailEvent, UpdateNameEvent,

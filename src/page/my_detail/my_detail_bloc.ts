@@ -7,7 +7,8 @@ import { readAlipay } from '../../platform/alipay_answer'
 import { failureText } from '../../util/failure'
 import { HttpStatusException } from '../../util/http_util'
 import { ScreenBloc } from '../../util/screen_bloc'
-import { obtainStore, readLogin, removeUserAccountById, StorageKey } from '../../util/storage_util'
+import { obtainStore, readLogin, StorageKey } from '../../util/storage_util'
+import { removeUserAccountById } from '../../util/user_accounts'
 import { privacyEmail } from '../../util/privacy_contact'
 import {
   GetAlipayAuthInfoEvent, GetMyDetailEvent, InitEvent, LinkAlipayEvent, RequestDeletionEvent, ResetUpdateSuccessEvent,

@@ -9,7 +9,8 @@ import { EmailField, NameField } from '../../widget/form'
 import { InfoItem } from '../../widget/info_item'
 import { RefreshListView } from '../../widget/refresh_list_view'
 import { TopBar } from '../../widget/top_bar'
-import { InitMyInfoEvent, SetLoggedEvent, SetLogOutEvent, SetTabEvent, useAppBloc, useHomeBloc, useMyBloc } from '../app/holders'
+import { InitMyInfoEvent, SetLoggedEvent, SetLogOutEvent, SetTabEvent, useAppBloc, useHomeBloc } from '../app/holders'
+import { useMyBloc } from '../app/my_holder'
 import { MyDetailBloc, myDetailApi } from './my_detail_bloc'
 import {
   GetAlipayAuthInfoEvent, GetMyDetailEvent, InitEvent, RequestDeletionEvent, ResetUpdateSuccessEvent, UnlinkAlipayEvent,

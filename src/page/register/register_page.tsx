@@ -6,7 +6,8 @@ import { AccountFormEnd, CredentialFields, EmailField, NameField, TextFormField 
 import { TopBar } from '../../widget/top_bar'
 import { hideKeyboard, useCheckedFields } from '../../hook/checked_fields'
 import { RegisterBloc, registerApi } from './register_bloc'
-import { checkEmail, checkMobile, checkName, checkPassword, invitationCodeOrNull } from '../../util/account_checks'
+import { checkEmail, checkMobile, checkName, checkPassword } from '../../util/account_checks'
+import { invitationCodeOrNull } from '../../util/invitation_code'
 import { RegisterUserEvent, SetAgreeEvent, SetPasswordVisibilityEvent } from './register_event'
 import type { RegisterState } from './register_state'
 

@@ -1,4 +1,4 @@
-import { invitationCodeOrNull } from '../../util/account_checks'
+import { invitationCodeOrNull } from '../../util/invitation_code'
 
 const prefix = 'zuv://'
 

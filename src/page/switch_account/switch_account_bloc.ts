@@ -1,5 +1,6 @@
 import { ScreenBloc } from '../../util/screen_bloc'
-import { getUserAccounts, obtainStore, removeUserAccount, StorageKey, switchUserAccount } from '../../util/storage_util'
+import { obtainStore, StorageKey } from '../../util/storage_util'
+import { getUserAccounts, removeUserAccount, switchUserAccount } from '../../util/user_accounts'
 import { GetUserAccountsEvent, RemoveUserAccountEvent, SwitchUserAccountEvent, type SwitchAccountEvent } from './switch_account_event'
 import { initialSwitchAccountState, type SwitchAccountState } from './switch_account_state'
 

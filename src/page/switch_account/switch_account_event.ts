@@ -1,4 +1,4 @@
-import type { UserAccount } from '../../util/storage_util'
+import type { UserAccount } from '../../util/user_accounts'
 
 export abstract class SwitchAccountEvent {
   declare private readonly screen: 'switch-account'

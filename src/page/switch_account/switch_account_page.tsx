@@ -1,5 +1,6 @@
 import { AddOutline, CheckCircleFill, DeleteOutline } from '../../widget/icons'
-import { InitMyInfoEvent, useMyBloc } from '../app/holders'
+import { InitMyInfoEvent } from '../app/holders'
+import { useMyBloc } from '../app/my_holder'
 import { useNavigator } from '../../router/navigation'
 import { LoginRoute } from '../../router/routes'
 import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'

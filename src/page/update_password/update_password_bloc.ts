@@ -1,6 +1,7 @@
 import { updateUserPassword } from '../../api/user'
 import { ScreenBloc } from '../../util/screen_bloc'
-import { obtainStore, removeUserAccountById, StorageKey } from '../../util/storage_util'
+import { obtainStore, StorageKey } from '../../util/storage_util'
+import { removeUserAccountById } from '../../util/user_accounts'
 import {
   InitEvent, PasswordUpdateEvent, ResetUpdateSuccessEvent, SetNewPasswordVisibleEvent, SetOldPasswordVisibleEvent,
   type UpdatePasswordEvent,

@@ -3,7 +3,8 @@ import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../w
 import { hideKeyboard, useCheckedFields } from '../../hook/checked_fields'
 import { PasswordField } from '../../widget/form'
 import { TopBar } from '../../widget/top_bar'
-import { SetLoggedEvent, SetLogOutEvent, SetTabEvent, useAppBloc, useHomeBloc, useMyBloc } from '../app/holders'
+import { SetLoggedEvent, SetLogOutEvent, SetTabEvent, useAppBloc, useHomeBloc } from '../app/holders'
+import { useMyBloc } from '../app/my_holder'
 import { UpdatePasswordBloc, updatePasswordApi } from './update_password_bloc'
 import {
   InitEvent, PasswordUpdateEvent, ResetUpdateSuccessEvent, SetNewPasswordVisibleEvent, SetOldPasswordVisibleEvent,
