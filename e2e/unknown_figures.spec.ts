@@ -58,3 +58,19 @@ test('a commodity out of stock cannot be bought and says it is sold out', async 
   await expect(buy).toBeDisabled()
   await expect(topScreen(page).getByText('库存：0')).toBeVisible()
 })
+
+test('a screen whose answer is slow shows its top bar and that it loads, and no figures yet', async ({ page }) => {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => { release = resolve })
+  await page.route('**/v1/users/*/wallet', async (route: Route) => {
+    await held
+    await route.fallback()
+  })
+  await openAsDemo(page, '/my_wallet')
+  await expect(topScreen(page).getByRole('heading', { name: '我的钱包' })).toBeVisible()
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible()
+  await expect(row(page, '购物券')).toHaveText('购物券--')
+  release()
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0)
+  await expect(row(page, '购物券')).toHaveText(/^购物券\d+\.\d\d$/)
+})
