@@ -100,3 +100,29 @@ test('a screen opened after the first screen is drawn at once: its code came at 
   await expect(topScreen(page).getByRole('heading', { name: '欢迎回来' })).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { loadingFrames: number }).loadingFrames)).toBe(0)
 })
+
+test('a screen whose code failed to come at an idle moment still opens when pressed', async ({ page }) => {
+  const screenChunk = /\/assets\/login_page-[^/]+\.js$/
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (screenChunk.test(request.url())) asked.push(request.url())
+  })
+  // Offline for a moment: the idle fetch of the login screen's code is cut off, the next goes through.
+  let cut = false
+  const failedAhead = new Promise<void>((done) => {
+    void page.route(screenChunk, async (route) => {
+      if (cut) return route.continue()
+      cut = true
+      await route.abort('internetdisconnected')
+      done()
+    })
+  })
+  await page.goto('/')
+  await failedAhead
+  await page.getByTestId('home-tab-0').locator('.commodity-card').first().click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/login')
+  await expect(topScreen(page).getByRole('heading', { name: '欢迎回来' })).toBeVisible()
+  await expect(topScreen(page).getByRole('alert')).toHaveCount(0)
+  // The cut fetch ahead and the screen's own load.
+  expect(asked).toHaveLength(2)
+})

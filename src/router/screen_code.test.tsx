@@ -55,6 +55,20 @@ describe('a screen in its own chunk', () => {
 })
 
 describe('prefetch', () => {
+  it('forgets a fetch ahead that failed: the screen asks for its code itself when opened, and draws it', async () => {
+    vi.useFakeTimers()
+    const load = vi.fn<() => Promise<ReturnType<typeof module>>>().mockRejectedValueOnce(new Error('Failed to fetch')).mockResolvedValue(module('又到了'))
+    const Screen = chunk(load, (m) => m.Page)
+    prefetch([Screen])
+    await vi.runOnlyPendingTimersAsync()
+    vi.useRealTimers()
+    expect(load).toHaveBeenCalledTimes(1)
+    onStack(<ScreenBoundary location="/x" onRetry={() => {}}><Screen /></ScreenBoundary>)
+    expect(await screen.findByRole('heading', { name: '又到了' })).toBeTruthy()
+    expect(screen.queryByText('页面加载失败')).toBeNull()
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
   it('asks for one chunk at each idle moment, the next once the last has arrived, and none asked before', async () => {
     vi.useFakeTimers()
     const first = deferred<ReturnType<typeof module>>()

@@ -6,20 +6,26 @@ import { ScreenLoading } from './screen_loading'
  * A screen's code, asked for once for the page's life: a load that failed stays failed, so the
  * screen's boundary shows it once instead of the chunk being asked for again on every render; its
  * "重试" opens a fresh page, the only way a browser that keeps the failed module loads it again.
+ * A fetch ahead is not the screen's own load: if it fails (offline for a moment), the screen asks
+ * again when it is opened.
  */
 class ScreenCode {
   private asked: Promise<ComponentType> | null = null
+  private ahead: Promise<ComponentType> | null = null
   loaded: ComponentType | null = null
   failure: { readonly error: unknown } | null = null
 
-  constructor(private readonly importer: () => Promise<ComponentType>) {}
+  constructor(
+    private readonly importer: () => Promise<ComponentType>,
+    private readonly file: string | null,
+  ) {}
 
   get isAsked(): boolean {
-    return this.asked !== null
+    return this.asked !== null || this.ahead !== null
   }
 
   load(): Promise<ComponentType> {
-    this.asked ??= this.importer().then(
+    this.asked ??= (this.ahead ?? Promise.reject(new Error('not fetched ahead'))).catch(() => this.importer()).then(
       (screen) => (this.loaded = screen),
       (error: unknown) => {
         this.failure = { error }
@@ -28,9 +34,48 @@ class ScreenCode {
     )
     return this.asked
   }
+
+  /** Fetches the code ahead of an open; settles either way, and a failure is forgotten. */
+  fetchAhead(): Promise<void> {
+    if (this.isAsked) return Promise.resolve()
+    const file = this.file
+    const ahead = (file ? warm(file) : Promise.resolve()).then(() => this.importer()).then((screen) => (this.loaded = screen))
+    this.ahead = ahead
+    return ahead.then(
+      () => {},
+      () => {
+        if (this.ahead === ahead) this.ahead = null
+      },
+    )
+  }
 }
 
 const codes = new WeakMap<ComponentType, ScreenCode>()
+
+// A built chunk's file, as its importer names it, and the chunks a chunk imports statically.
+const chunkFile = /\bimport\(\s*[`"'](\.\/[^`"']+\.js)[`"']\s*\)/
+const staticImports = /(?:\bfrom|\bimport)\s*[`"'](\.\/[^`"']+\.js)[`"']/g
+const warmed = new Set<string>([import.meta.url])
+
+/**
+ * Fetches a chunk and the chunks it imports into the HTTP cache, outside the module system: the
+ * browser keeps a module whose fetch failed as failed for the page's life, so a fetch ahead cut off
+ * by a moment offline would otherwise fail the screen when it is opened later.
+ */
+async function warm(url: string): Promise<void> {
+  if (warmed.has(url)) return
+  const answer = await fetch(url)
+  if (!answer.ok) throw new Error(`${url}: ${answer.status}`)
+  const text = await answer.text()
+  await Promise.all([...text.matchAll(staticImports)].map((m) => warm(new URL(m[1] as string, url).href)))
+  warmed.add(url)
+}
+
+/** The chunk a built importer loads, or null (the development server serves sources). */
+function fileOf(load: () => unknown): string | null {
+  const file = chunkFile.exec(String(load))?.[1]
+  return file ? new URL(file, import.meta.url).href : null
+}
 
 /**
  * Each screen outside the home screen is its own chunk. Its code once there, the screen is drawn in
@@ -38,7 +83,7 @@ const codes = new WeakMap<ComponentType, ScreenCode>()
  * 300 ms); until then it shows its loading frame, and the arrival is an ordinary update.
  */
 export function chunk<M>(load: () => Promise<M>, pick: (module: M) => ComponentType, loading: ReactNode = <ScreenLoading />): ComponentType {
-  const code = new ScreenCode(() => load().then(pick))
+  const code = new ScreenCode(() => load().then(pick), fileOf(load))
   function Screen() {
     const [, arrived] = useState(0)
     const Loaded = code.loaded
@@ -63,7 +108,7 @@ export function chunk<M>(load: () => Promise<M>, pick: (module: M) => ComponentT
 
 /**
  * Asks for these screens' code, one chunk at each idle moment, so that they are drawn at once when
- * opened. A chunk that fails here fails as it would have when opened. Gives the cancel.
+ * opened. A chunk that fails here is asked for again when its screen opens. Gives the cancel.
  */
 export function prefetch(screens: readonly ComponentType[]): () => void {
   let cancel = () => {}
@@ -72,10 +117,7 @@ export function prefetch(screens: readonly ComponentType[]): () => void {
     const code = codes.get(screens[i] as ComponentType)
     // Not a screen of its own chunk, or already asked for: no idle moment needed.
     if (!code || code.isAsked) return next(i + 1)
-    cancel = whenIdle(() => {
-      const more = () => next(i + 1)
-      code.load().then(more, more)
-    })
+    cancel = whenIdle(() => void code.fetchAhead().then(() => next(i + 1)))
   }
   next(0)
   return () => cancel()
