@@ -29,10 +29,8 @@ export const OrderCard = memo(function OrderCard({ order, onTap }: { order: Orde
       <span className="order-card-line order-card-number">订单编号：{order.tradeNo}</span>
       <span className="order-card-line order-card-description">{order.description}</span>
       <OrderPrice order={order} />
-      <span className="order-card-chips">
-        <span className="order-chip">{orderTypeOf(order).label}</span>
-        <span className="order-chip">{order.orderStatus.label}</span>
-      </span>
+      <span className="order-chip">{orderTypeOf(order).label}</span>
+      <span className="order-chip">{order.orderStatus.label}</span>
     </button>
   )
 })
