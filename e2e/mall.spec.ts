@@ -20,6 +20,8 @@ const cards = (page: Page) => list(page).getByRole('button')
 const loaded = (page: Page) => list(page).getAttribute('data-count').then(Number)
 const zone = (page: Page, name: string) => mall(page).getByRole('button', { name, exact: true })
 const drawer = (page: Page) => page.getByRole('dialog', { name: '分类' })
+/** The grey cards that stand in for the first page; hidden from assistive tech, which hears the status. */
+const placeholders = (page: Page) => mall(page).locator('.mall-placeholder')
 
 async function openDrawer(page: Page) {
   await mall(page).getByRole('button', { name: '分类', exact: true }).click()
@@ -162,11 +164,17 @@ test.describe('the mall', () => {
     await expect(mall(page).getByText('暂无数据')).toHaveCount(0)
     // Nothing sits where the first cards will go: no footer spinner to push down.
     await expect(mall(page).getByRole('progressbar', { name: '加载更多' })).toHaveCount(0)
+    // Grey cards fill the list's view down to the bottom bar, out of the accessibility tree.
+    await expect(placeholders(page).first()).toBeVisible()
+    const bottom = async (box: Promise<{ y: number; height: number } | null>) => ((b) => (b ? b.y + b.height : NaN))(await box)
+    expect(await bottom(placeholders(page).last().boundingBox())).toBeGreaterThanOrEqual(await bottom(mall(page).getByTestId('refresh-list').boundingBox()))
+    await expect(placeholders(page).first().locator('xpath=..')).toHaveAttribute('aria-hidden', 'true')
     await page.screenshot({ path: test.info().outputPath('newcomer-list-loading.png') })
 
     release()
     await expect(mall(page).getByRole('alert')).toHaveText('加载失败')
     await expect(mall(page).getByText('暂无数据')).toHaveCount(0)
+    await expect(placeholders(page)).toHaveCount(0)
     await page.screenshot({ path: test.info().outputPath('newcomer-list-failed.png') })
 
     failing = false
@@ -193,8 +201,13 @@ test.describe('the mall', () => {
     await expect(zone(page, '兑换区')).toBeVisible()
     // Two frames, so what stands while the page is on the way has been drawn.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    const standIn = await placeholders(page).first().boundingBox()
+    expect(standIn).not.toBeNull()
     release()
     await expect(cards(page)).toHaveCount(10)
+    await expect(placeholders(page)).toHaveCount(0)
+    // The first card fills the first grey card's place exactly.
+    expect(await cards(page).first().boundingBox()).toEqual(standIn)
     await expect(mall(page).getByRole('progressbar', { name: '加载更多' })).toBeAttached()
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([])

@@ -25,6 +25,19 @@ const zones = [
   { type: CommodityType.normal, label: '折扣区' },
 ] as const
 
+const rowHeight = 128
+const gap = 8
+
+/** Grey cards where the first page will go, in the list's rows, so the real ones fill them without a shift. */
+function Placeholders() {
+  const rows = Math.ceil((window.innerHeight || 800) / (rowHeight + gap))
+  return (
+    <div className="mall-list mall-placeholders" aria-hidden="true" style={{ gap }}>
+      {Array.from({ length: rows }, (_, i) => <div key={i} className="mall-placeholder" style={{ height: rowHeight }} />)}
+    </div>
+  )
+}
+
 const MallCard = memo(function MallCard({ commodity, open, eager }: { commodity: Commodity; open: (commodity: Commodity) => void; eager: boolean }) {
   return <CommodityCard commodity={commodity} onTap={() => open(commodity)} eager={eager} />
 })
@@ -132,12 +145,13 @@ export function MallPage() {
               className="mall-list"
               label="商品"
               items={state.commodities}
-              rowHeight={128}
-              gap={8}
+              rowHeight={rowHeight}
+              gap={gap}
               // Pages of a changing list can repeat a commodity; the position keeps every key unique.
               itemKey={(commodity, index) => `${index}:${commodity.id}`}
               renderItem={renderCard}
             />
+            {state.commodities.length === 0 && state.commoditiesStatus === 'loading' && <Placeholders />}
           </>
         }
       />
