@@ -31,17 +31,30 @@ async function loggedInAs(page: Page, login: Login): Promise<void> {
   await seedStore(page, { ...returning, token: login.token, user: login.userId, accounts: [account] })
 }
 
-async function openDetailFromHub(page: Page) {
+// The screen's first load raises the mask that swallows taps; a tap sent as it rises is lost, so
+// rows are tapped only once the member's record is on the screen.
+async function detailLoaded(page: Page, login: Login) {
+  await expect(topScreen(page).getByText(login.mobile, { exact: true })).toBeVisible()
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+}
+
+async function openDetailFromHub(page: Page, login: Login) {
   await page.goto('/')
   await page.getByRole('button', { name: '我的', exact: true }).click()
   await page.getByRole('button', { name: '我的信息' }).click()
   await expect(topScreen(page).getByRole('heading', { name: '我的信息' })).toBeVisible()
+  await detailLoaded(page, login)
+}
+
+async function openDetail(page: Page, login: Login) {
+  await page.goto('/my_detail')
+  await detailLoaded(page, login)
 }
 
 test('the name sheet checks, keeps the text, renames; the hub shows the new name', async ({ page, request }) => {
   const member = await freshMember(request, '韩小满')
   await loggedInAs(page, member)
-  await openDetailFromHub(page)
+  await openDetailFromHub(page, member)
   await expect(row(page, '姓名')).toContainText('韩小满')
   await expect(row(page, '支付宝账号')).toContainText('未绑定')
   await expect(topScreen(page)).toContainText(DEMO_MOBILE)
@@ -87,7 +100,7 @@ test('the name sheet checks, keeps the text, renames; the hub shows the new name
 test('Alipay: a cancelled authorisation links nothing; linking through the stand-in and unlinking', async ({ page, request }) => {
   const member = await freshMember(request)
   await loggedInAs(page, member)
-  await page.goto('/my_detail')
+  await openDetail(page, member)
   await expect(row(page, '支付宝账号')).toContainText('未绑定')
 
   await page.evaluate(() => { if (window.quenlowAlipay) window.quenlowAlipay.outcome = 'cancel' })
@@ -126,7 +139,7 @@ test('Alipay: a cancelled authorisation links nothing; linking through the stand
 test('a password change logs the app out; the old password is refused and the new one logs in', async ({ page, request }) => {
   const member = await freshMember(request)
   await loggedInAs(page, member)
-  await page.goto('/my_detail')
+  await openDetail(page, member)
   await row(page, '修改密码').click()
   const screen = topScreen(page)
   await expect(screen.getByRole('heading', { name: '修改密码' })).toBeVisible()
@@ -170,7 +183,7 @@ test('a password change logs the app out; the old password is refused and the ne
 test('after a password change, going back shows the mall tab of the home screen', async ({ page, request }) => {
   const member = await freshMember(request)
   await loggedInAs(page, member)
-  await openDetailFromHub(page)
+  await openDetailFromHub(page, member)
   await row(page, '修改密码').click()
   await topScreen(page).getByLabel('旧密码', { exact: true }).fill(member.password)
   await topScreen(page).getByLabel('新密码', { exact: true }).fill('fresh-pass-3')
@@ -185,7 +198,7 @@ test('after a password change, going back shows the mall tab of the home screen'
 test('the delete-account dialog asks first; confirming sends the request and ends the session here', async ({ page, request }) => {
   const member = await freshMember(request)
   await loggedInAs(page, member)
-  await openDetailFromHub(page)
+  await openDetailFromHub(page, member)
   await row(page, '注销账号').click()
   const dialog = page.getByRole('dialog', { name: '确定需要注销账号？' })
   await expect(dialog).toContainText('注销账号后，我们将在3个工作日内删除您的账号和相关数据。')
@@ -219,7 +232,7 @@ test('the delete-account dialog asks first; confirming sends the request and end
 test('a service without the deletion call: the member is told where to write, and stays logged in', async ({ page, request }) => {
   const member = await freshMember(request)
   await loggedInAs(page, member)
-  await page.goto('/my_detail')
+  await openDetail(page, member)
   await page.route('**/deletion-request', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"status":404,"title":"Not Found"}' }))
   await row(page, '注销账号').click()
   await page.getByRole('button', { name: '确定删除' }).click()

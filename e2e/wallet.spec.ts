@@ -23,6 +23,11 @@ async function openAs(page: Page, location: string, story: MemberStory = {}): Pr
 }
 
 const row = (page: Page, label: string) => topScreen(page).getByRole('button', { name: new RegExp(`^${label}`) })
+// A load's mask swallows taps; a tap sent as it rises is lost, so rows are tapped once no load stands.
+async function tapRow(page: Page, label: string) {
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+  await row(page, label).click()
+}
 const sheet = (page: Page) => page.getByRole('dialog', { name: '购物券' })
 const yuan = (amount: number) => amount.toFixed(2)
 
@@ -40,7 +45,7 @@ test('a transfer by mobile number moves 100 vouchers to another member; going ba
   page.on('request', (r) => {
     if (r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/wallet')) walletReads.push(r.url())
   })
-  await row(page, '购物券').click()
+  await tapRow(page, '购物券')
   await expect(sheet(page)).toBeVisible()
   await shot(page, 'sheet')
   await sheet(page).getByRole('button', { name: '转账' }).click()
@@ -66,7 +71,7 @@ test('a transfer by mobile number moves 100 vouchers to another member; going ba
 
   // Back without a transfer: the wallet is not read again before the next screen's own load.
   walletReads.length = 0
-  await row(page, '购物券').click()
+  await tapRow(page, '购物券')
   await sheet(page).getByRole('button', { name: '转账' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/balance_transaction')
   await expect.poll(() => walletReads.length).toBe(1)
@@ -129,7 +134,7 @@ test('a member withdraws 100 to the linked Alipay account; both record lists sho
   const member = await openAs(page, '/my_wallet')
   const before = await walletOf(page, member)
   await expect(row(page, '购物券')).toContainText(yuan(before.balance))
-  await row(page, '购物券').click()
+  await tapRow(page, '购物券')
   await sheet(page).getByRole('button', { name: '提现' }).click()
   const screen = topScreen(page)
   await expect(screen).toHaveAttribute('data-path', '/my_wallet/balance_withdraw')
@@ -161,7 +166,7 @@ test('a member withdraws 100 to the linked Alipay account; both record lists sho
 
 test('a member without a linked Alipay account is asked to link one: cancel leaves, linking checks again', async ({ page }) => {
   await openAs(page, '/my_wallet', { alipayLinked: false, history: false })
-  await row(page, '购物券').click()
+  await tapRow(page, '购物券')
   await sheet(page).getByRole('button', { name: '提现' }).click()
   const dialog = page.getByRole('dialog', { name: '尚未绑定支付宝账号！' })
   await expect(dialog).toContainText('还没有绑定支付宝账号，暂时无法提现。是否立即前往绑定？')
@@ -169,7 +174,7 @@ test('a member without a linked Alipay account is asked to link one: cancel leav
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/my_wallet')
 
-  await row(page, '购物券').click()
+  await tapRow(page, '购物券')
   await sheet(page).getByRole('button', { name: '提现' }).click()
   await dialog.getByRole('button', { name: '立即绑定' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/my_detail')
