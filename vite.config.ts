@@ -44,6 +44,9 @@ export function contentSecurityPolicy(mode: string, env: Record<string, string>,
   ].join('; ')
 }
 
+/** index.html draws the mall's frame; a start on another screen hides it until that screen is drawn. */
+const startElsewhereScript = "if(location.pathname!=='/')document.documentElement.setAttribute('data-start-elsewhere','');"
+
 /**
  * The head script and, ahead of it in built pages, the policy that admits it; both right after the
  * charset, which must come first. Chromium's preload scanner stops at a policy meta tag, so the
@@ -52,7 +55,7 @@ export function contentSecurityPolicy(mode: string, env: Record<string, string>,
  * of its own, so it goes without the policy.
  */
 function headPlugin(mode: string, env: Record<string, string>): Plugin {
-  const headScript = earlyRequestsScript(env.VITE_API_ORIGIN as string)
+  const headScript = startElsewhereScript + earlyRequestsScript(env.VITE_API_ORIGIN as string)
   const charset = '<meta charset="UTF-8" />'
   return {
     name: 'early-requests',

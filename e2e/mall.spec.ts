@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { DEMO_MOBILE, DEMO_PASSWORD, SERVICE, expect, returning, seedStore, test } from './fixtures'
+import { APP, DEMO_MOBILE, DEMO_PASSWORD, SERVICE, expect, returning, seedStore, test } from './fixtures'
 import { coloursOf } from './pixels'
 
 /** Every commodity list request the app sends, as its query. */
@@ -22,6 +22,19 @@ const zone = (page: Page, name: string) => mall(page).getByRole('button', { name
 const drawer = (page: Page) => page.getByRole('dialog', { name: '分类' })
 /** The grey cards that stand in for the first page; hidden from assistive tech, which hears the status. */
 const placeholders = (page: Page) => mall(page).locator('.mall-placeholder')
+
+/** Holds back the app's code, as a slow network would, until released. */
+async function holdScripts(page: Page): Promise<{ release: () => void; readonly asked: number }> {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => { release = resolve })
+  const state = { release, asked: 0 }
+  await page.route((url) => url.origin === APP && url.pathname.endsWith('.js'), async (route) => {
+    state.asked += 1
+    await held
+    await route.continue()
+  })
+  return state
+}
 
 async function openDrawer(page: Page) {
   await mall(page).getByRole('button', { name: '分类', exact: true }).click()
@@ -211,6 +224,53 @@ test.describe('the mall', () => {
     await expect(mall(page).getByRole('progressbar', { name: '加载更多' })).toBeAttached()
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([])
+  })
+
+  test('the page draws the mall\'s frame before its code arrives, and the first render keeps every box', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: number[] = []
+      Object.assign(window, { shifts: seen })
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push((entry as PerformanceEntry & { value: number }).value)
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    const code = await holdScripts(page)
+    // Loading waits for the code, which is held.
+    await page.goto('/', { waitUntil: 'commit' })
+    const frame = page.locator('#root .start-frame')
+    await expect(frame.locator('.mall-zone[aria-pressed="true"]')).toHaveText('兑换区')
+    await expect(frame.locator('.bottom-nav')).toBeVisible()
+    await expect(frame.locator('.mall-placeholder').first()).toBeVisible()
+    const bottom = (b: { y: number; height: number } | null) => (b ? b.y + b.height : NaN)
+    expect(bottom(await frame.locator('.mall-placeholder').last().boundingBox())).toBeGreaterThanOrEqual(bottom(await frame.locator('.refresh-list').boundingBox()))
+    // Looks only: assistive tech and the keyboard find nothing in it.
+    await expect(frame).toHaveAttribute('aria-hidden', 'true')
+    await expect(page.getByRole('button')).toHaveCount(0)
+    const boxes = async () => Promise.all([page.locator('.mall-zone').first(), page.locator('.mall-icon-button').last(), page.locator('.bottom-nav-item').last()].map((l) => l.boundingBox()))
+    const before = await boxes()
+    const standIn = await frame.locator('.mall-placeholder').first().boundingBox()
+    expect(standIn).not.toBeNull()
+    await page.screenshot({ path: test.info().outputPath('start-frame.png') })
+
+    code.release()
+    await expect(cards(page)).toHaveCount(10)
+    await expect(frame).toHaveCount(0)
+    expect(await cards(page).first().boundingBox()).toEqual(standIn)
+    expect(await boxes()).toEqual(before)
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([])
+    await page.screenshot({ path: test.info().outputPath('start-frame-replaced.png') })
+  })
+
+  test('a start on another screen shows no mall frame while the code is on its way', async ({ page }) => {
+    const code = await holdScripts(page)
+    await page.goto('/my_wallet', { waitUntil: 'commit' })
+    await expect.poll(() => code.asked).toBeGreaterThan(0)
+    // Still in the page, only not drawn.
+    await expect(page.locator('#root .start-frame')).toHaveCount(1)
+    await expect(page.locator('#root .start-frame')).toBeHidden()
+    code.release()
+    await expect(page.locator('#root .start-frame')).toHaveCount(0)
   })
 
   test('an empty answer says "暂无数据"', async ({ page }) => {
