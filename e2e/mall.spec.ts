@@ -41,6 +41,19 @@ async function openDrawer(page: Page) {
   await expect(drawer(page)).toBeInViewport()
 }
 
+/** Every layout shift of the page from its start, read with layoutShifts. */
+function recordLayoutShifts(page: Page) {
+  return page.addInitScript(() => {
+    const seen: number[] = []
+    Object.assign(window, { shifts: seen })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push((entry as PerformanceEntry & { value: number }).value)
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+}
+
+const layoutShifts = (page: Page) => page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)
+
 test.describe('the mall', () => {
   test.beforeEach(async ({ page }) => {
     await seedStore(page, returning)
@@ -197,13 +210,7 @@ test.describe('the mall', () => {
   })
 
   test('the first cards take the place of the loading state without moving anything', async ({ page }) => {
-    await page.addInitScript(() => {
-      const seen: number[] = []
-      Object.assign(window, { shifts: seen })
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) seen.push((entry as PerformanceEntry & { value: number }).value)
-      }).observe({ type: 'layout-shift', buffered: true })
-    })
+    await recordLayoutShifts(page)
     let release!: () => void
     const held = new Promise<void>((resolve) => { release = resolve })
     await page.route((url) => url.origin === SERVICE && url.pathname === '/v1/commodities', async (route) => {
@@ -223,17 +230,11 @@ test.describe('the mall', () => {
     expect(await cards(page).first().boundingBox()).toEqual(standIn)
     await expect(mall(page).getByRole('progressbar', { name: '加载更多' })).toBeAttached()
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
-    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([])
+    expect(await layoutShifts(page)).toEqual([])
   })
 
   test('the page draws the mall\'s frame before its code arrives, and the first render keeps every box', async ({ page }) => {
-    await page.addInitScript(() => {
-      const seen: number[] = []
-      Object.assign(window, { shifts: seen })
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) seen.push((entry as PerformanceEntry & { value: number }).value)
-      }).observe({ type: 'layout-shift', buffered: true })
-    })
+    await recordLayoutShifts(page)
     const code = await holdScripts(page)
     // Loading waits for the code, which is held.
     await page.goto('/', { waitUntil: 'commit' })
@@ -258,7 +259,7 @@ test.describe('the mall', () => {
     expect(await cards(page).first().boundingBox()).toEqual(standIn)
     expect(await boxes()).toEqual(before)
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
-    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([])
+    expect(await layoutShifts(page)).toEqual([])
     await page.screenshot({ path: test.info().outputPath('start-frame-replaced.png') })
   })
 
