@@ -6,6 +6,7 @@
  * Lighthouse (mobile), the start requests of a first launch, the first and second open of the commodity
  * and the order confirmation, the scroll of 1,000 loaded commodities and the order list paged to 1,000.
  * Run: npm run bench (BENCH_RUNS, BENCH_OPEN_RUNS, BENCH_LIGHTHOUSE_RUNS change the counts;
+ * BENCH_PARTS=starts,opens,lighthouse,scroll,orders runs only those parts, all by default;
  * BENCH_TARGET=<another clone> measures that clone's app and service with this benchmark).
  */
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -27,6 +28,7 @@ const runs = Number(process.env.BENCH_RUNS ?? 15)
 const openRuns = Number(process.env.BENCH_OPEN_RUNS ?? 7)
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
 const throttle = 4
+const parts = new Set((process.env.BENCH_PARTS ?? 'starts,opens,lighthouse,scroll,orders').split(',').map((p) => p.trim()))
 const phone = devices['Pixel 7']
 
 type Subject = 'app (day\'s first start)' | 'app (check done today)' | 'bare (fetch after render)' | 'bare (fetch before render)'
@@ -546,72 +548,80 @@ async function main(): Promise<number> {
     const commodities = ((await (await fetch(`${serviceOrigin}/v1/commodities?page=0&type=VIP`)).json()) as { data: { content: { title: string }[] } }).data.content
     const first = commodities[0]
     if (!first || commodities.length < 2) throw new Error('the service has too few commodities')
+    let failed = false
     browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 
-    const starts = Object.fromEntries(subjects.map((s) => [s, [] as StartRun[]])) as Record<Subject, StartRun[]>
-    // One warm-up of each (the service, the disk), then alternate so drift hits all alike.
-    for (const s of subjects) await coldStart(browser, urls[s], first.title, checkedFor(s))
-    for (let i = 0; i < runs; i++) {
-      for (const s of subjects) starts[s].push(await coldStart(browser, urls[s], first.title, checkedFor(s)))
-    }
-    const titles = (s: Subject) => starts[s].map((r) => r.title)
-    console.log(`\nfirst commodity title painted, ms from navigation start (cold, ${throttle}x CPU, API +${apiDelayMs} ms, ${phone.viewport.width}x${phone.viewport.height}, ${runs} interleaved rounds)`)
-    for (const s of subjects) {
-      console.log(`  ${s.padEnd(27)} median ${ms(median(titles(s))).padStart(9)}  runs ${titles(s).map((t) => t.toFixed(0)).join(' ')}`)
-      console.log(`  ${''.padEnd(27)} LCP median ${ms(median(starts[s].map((r) => r.lcp)))}, CLS max ${Math.max(...starts[s].map((r) => r.cls)).toFixed(3)}; JS fetched before the title ${(median(starts[s].map((r) => r.js)) / 1024).toFixed(1)} KB gzip in ${median(starts[s].map((r) => r.scripts))} scripts`)
-    }
-    console.log("  paired ratios of the title time (median of the rounds' own ratios, IQR):")
-    for (const a of apps) for (const f of floors) console.log(`    ${a} / ${f}: ${pairedRatio(titles(a), titles(f))}`)
-    const lcpFloor = median(starts['bare (fetch before render)'].map((r) => r.lcp))
-    for (const a of apps) console.log(`    ${a} LCP - floor's LCP: ${ms(median(starts[a].map((r) => r.lcp)) - lcpFloor)}`)
+    if (parts.has('starts')) {
+      const starts = Object.fromEntries(subjects.map((s) => [s, [] as StartRun[]])) as Record<Subject, StartRun[]>
+      // One warm-up of each (the service, the disk), then alternate so drift hits all alike.
+      for (const s of subjects) await coldStart(browser, urls[s], first.title, checkedFor(s))
+      for (let i = 0; i < runs; i++) {
+        for (const s of subjects) starts[s].push(await coldStart(browser, urls[s], first.title, checkedFor(s)))
+      }
+      const titles = (s: Subject) => starts[s].map((r) => r.title)
+      console.log(`\nfirst commodity title painted, ms from navigation start (cold, ${throttle}x CPU, API +${apiDelayMs} ms, ${phone.viewport.width}x${phone.viewport.height}, ${runs} interleaved rounds)`)
+      for (const s of subjects) {
+        console.log(`  ${s.padEnd(27)} median ${ms(median(titles(s))).padStart(9)}  runs ${titles(s).map((t) => t.toFixed(0)).join(' ')}`)
+        console.log(`  ${''.padEnd(27)} LCP median ${ms(median(starts[s].map((r) => r.lcp)))}, CLS max ${Math.max(...starts[s].map((r) => r.cls)).toFixed(3)}; JS fetched before the title ${(median(starts[s].map((r) => r.js)) / 1024).toFixed(1)} KB gzip in ${median(starts[s].map((r) => r.scripts))} scripts`)
+      }
+      console.log("  paired ratios of the title time (median of the rounds' own ratios, IQR):")
+      for (const a of apps) for (const f of floors) console.log(`    ${a} / ${f}: ${pairedRatio(titles(a), titles(f))}`)
+      const lcpFloor = median(starts['bare (fetch before render)'].map((r) => r.lcp))
+      for (const a of apps) console.log(`    ${a} LCP - floor's LCP: ${ms(median(starts[a].map((r) => r.lcp)) - lcpFloor)}`)
 
-    const appJs = Math.max(...apps.map((a) => median(starts[a].map((r) => r.js))))
-    console.log(`\nfirst-screen JavaScript as fetched before the first title: ${(appJs / 1024).toFixed(1)} KB gzip, budget ${firstScreenBudget / 1024} KB`)
+      const appJs = Math.max(...apps.map((a) => median(starts[a].map((r) => r.js))))
+      console.log(`\nfirst-screen JavaScript as fetched before the first title: ${(appJs / 1024).toFixed(1)} KB gzip, budget ${firstScreenBudget / 1024} KB`)
 
-    const launch = await firstLaunchRequests(browser, urls['app (check done today)'], seen)
-    console.log(`first launch: ${launch.api.length} service calls (${launch.api.sort().join(', ')}), ${launch.all} requests in all`)
+      const launch = await firstLaunchRequests(browser, urls['app (check done today)'], seen)
+      console.log(`first launch: ${launch.api.length} service calls (${launch.api.sort().join(', ')}), ${launch.all} requests in all`)
+      if (appJs > firstScreenBudget) {
+        console.error(`\nThe first screen's JavaScript is ${appJs} bytes gzip as fetched, over ${firstScreenBudget}.`)
+        failed = true
+      }
+    }
 
     const login = await logIn(serviceOrigin)
-    const opened: Opens[] = []
-    for (let i = 0; i < openRuns; i++) opened.push(await opens(browser, base, serviceOrigin, login, commodities.map((c) => c.title)))
-    console.log(`\nscreen opens, click to the frame that paints the screen with its data (${throttle}x CPU, API +${apiDelayMs} ms, ${openRuns} rounds, medians)`)
-    for (const [name, pick] of [['commodity', (o: Opens) => o.detail], ['order confirmation', (o: Opens) => o.confirm]] as const) {
-      const firsts = opened.map((o) => pick(o)[0])
-      const seconds = opened.map((o) => pick(o)[1])
-      console.log(`  ${name.padEnd(19)} first ${ms(median(firsts))}, second ${ms(median(seconds))}; first / second ${pairedRatio(firsts, seconds)}  (firsts ${firsts.map((t) => t.toFixed(0)).join(' ')})`)
+    if (parts.has('opens')) {
+      const opened: Opens[] = []
+      for (let i = 0; i < openRuns; i++) opened.push(await opens(browser, base, serviceOrigin, login, commodities.map((c) => c.title)))
+      console.log(`\nscreen opens, click to the frame that paints the screen with its data (${throttle}x CPU, API +${apiDelayMs} ms, ${openRuns} rounds, medians)`)
+      for (const [name, pick] of [['commodity', (o: Opens) => o.detail], ['order confirmation', (o: Opens) => o.confirm]] as const) {
+        const firsts = opened.map((o) => pick(o)[0])
+        const seconds = opened.map((o) => pick(o)[1])
+        console.log(`  ${name.padEnd(19)} first ${ms(median(firsts))}, second ${ms(median(seconds))}; first / second ${pairedRatio(firsts, seconds)}  (firsts ${firsts.map((t) => t.toFixed(0)).join(' ')})`)
+      }
     }
 
-    const lh = Object.fromEntries(subjects.map((s) => [s, [] as LighthouseResult[]])) as Record<Subject, LighthouseResult[]>
-    for (let i = 0; i < lighthouseRuns; i++) {
-      for (const s of subjects) lh[s].push(await lighthouse(urls[s], apps.includes(s) ? checkedFor(s) : null, dir))
-    }
-    console.log(`\nLighthouse 12.2.3 mobile, performance (median of ${lighthouseRuns}; the app as a returning member)`)
-    for (const s of subjects) {
-      const m = (pick: (r: LighthouseResult) => number) => median(lh[s].map(pick))
-      console.log(`  ${s.padEnd(27)} score ${m((r) => r.score)}  FCP ${ms(m((r) => r.fcp))}  LCP ${ms(m((r) => r.lcp))}  TBT ${ms(m((r) => r.tbt))}  CLS ${m((r) => r.cls).toFixed(3)}  (scores ${lh[s].map((r) => r.score).join(' ')})`)
+    if (parts.has('lighthouse')) {
+      const lh = Object.fromEntries(subjects.map((s) => [s, [] as LighthouseResult[]])) as Record<Subject, LighthouseResult[]>
+      for (let i = 0; i < lighthouseRuns; i++) {
+        for (const s of subjects) lh[s].push(await lighthouse(urls[s], apps.includes(s) ? checkedFor(s) : null, dir))
+      }
+      console.log(`\nLighthouse 12.2.3 mobile, performance (median of ${lighthouseRuns}; the app as a returning member)`)
+      for (const s of subjects) {
+        const m = (pick: (r: LighthouseResult) => number) => median(lh[s].map(pick))
+        console.log(`  ${s.padEnd(27)} score ${m((r) => r.score)}  FCP ${ms(m((r) => r.fcp))}  LCP ${ms(m((r) => r.lcp))}  TBT ${ms(m((r) => r.tbt))}  CLS ${m((r) => r.cls).toFixed(3)}  (scores ${lh[s].map((r) => r.score).join(' ')})`)
+      }
     }
 
     let mallElements: Elements = { list: Number.NaN, document: Number.NaN }
-    for (const rate of [1, throttle]) {
+    for (const rate of parts.has('scroll') ? [1, throttle] : []) {
       const result = await scrollSmoothness(browser, urls['app (check done today)'], api, serviceOrigin, rate)
       mallElements = result.elements
       console.log(`\nscroll of the mall with 1,000 commodities loaded, ${rate}x CPU: ${result.elements.list} elements in the list (${result.elements.document} in the document), heap after GC ${(result.heap / 1024 / 1024).toFixed(1)} MB`)
       console.log(frameLine(result))
     }
 
-    const orders = await orderList(browser, base, api, serviceOrigin, login)
-    const { appends, total, frames: pagingFrames, longTasks } = orders.paging
-    console.log(`\norder list with 1,000 orders (${throttle}x CPU): ${orders.elements.list} elements in the list, x${(orders.elements.list / mallElements.list).toFixed(2)} the mall list's with 1,000 (${orders.elements.document} in the document, the screens beneath included), heap after GC ${(orders.heap / 1024 / 1024).toFixed(1)} MB`)
-    console.log(`  paged to 1,000 ten at a time in ${(total / 1000).toFixed(1)} s; append of page 1 ${ms(appends[0] ?? Number.NaN)}, of page 99 ${ms(appends.at(-1) ?? Number.NaN)}; median of the last ten appends / of the first ten x${(median(appends.slice(-10)) / median(appends.slice(0, 10))).toFixed(2)}`)
-    console.log(`  frames while paging: p95 ${ms(quantile(pagingFrames, 0.95))}, p99 ${ms(quantile(pagingFrames, 0.99))}, max ${ms(Math.max(...pagingFrames))}; long tasks ${longTasks.length}, total ${ms(longTasks.reduce((a, b) => a + b, 0))}`)
-    console.log('  then scrolled from the top:')
-    console.log(frameLine(orders.scroll))
-
-    if (appJs > firstScreenBudget) {
-      console.error(`\nThe first screen's JavaScript is ${appJs} bytes gzip as fetched, over ${firstScreenBudget}.`)
-      return 1
+    if (parts.has('orders')) {
+      const orders = await orderList(browser, base, api, serviceOrigin, login)
+      const { appends, total, frames: pagingFrames, longTasks } = orders.paging
+      console.log(`\norder list with 1,000 orders (${throttle}x CPU): ${orders.elements.list} elements in the list, x${(orders.elements.list / mallElements.list).toFixed(2)} the mall list's with 1,000 (${orders.elements.document} in the document, the screens beneath included), heap after GC ${(orders.heap / 1024 / 1024).toFixed(1)} MB`)
+      console.log(`  paged to 1,000 ten at a time in ${(total / 1000).toFixed(1)} s; append of page 1 ${ms(appends[0] ?? Number.NaN)}, of page 99 ${ms(appends.at(-1) ?? Number.NaN)}; median of the last ten appends / of the first ten x${(median(appends.slice(-10)) / median(appends.slice(0, 10))).toFixed(2)}`)
+      console.log(`  frames while paging: p95 ${ms(quantile(pagingFrames, 0.95))}, p99 ${ms(quantile(pagingFrames, 0.99))}, max ${ms(Math.max(...pagingFrames))}; long tasks ${longTasks.length}, total ${ms(longTasks.reduce((a, b) => a + b, 0))}`)
+      console.log('  then scrolled from the top:')
+      console.log(frameLine(orders.scroll))
     }
-    return 0
+    return failed ? 1 : 0
   } finally {
     await browser?.close()
     for (const server of servers) {
