@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TeamStatistics } from '../../model/team'
 import { EntryContext, NavigatorContext } from '../../router/navigation'
@@ -62,5 +62,26 @@ describe('MyTeamPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '重试' }))
     await waitFor(() => expect(rowTexts()).toEqual([['团队业绩', '9.00'], ['团队人数', '0']]))
     expect(screen.queryByRole('alert')).toBeNull()
+  })
+
+  it('draws only the level rows near the view of a long team, and follows the scroll', async () => {
+    const levels = Array.from({ length: 1000 }, (_, i): [string, number] => [`等级${i + 1}`, i])
+    getUserTeamStatistics.mockResolvedValue(ok(team(1, levels)))
+    open()
+    const list = await screen.findByRole('list', { name: '各等级人数' })
+    const scroller = screen.getByTestId('refresh-list')
+    Object.defineProperty(scroller, 'clientHeight', { value: 800 })
+    const levelRows = () => [...list.querySelectorAll('.my-team-row')].map((row) => row.firstElementChild?.textContent)
+    expect(list.getAttribute('data-count')).toBe('1000')
+    expect(levelRows()[0]).toBe('等级1')
+    expect(levelRows().length).toBeLessThan(40)
+    await act(async () => {
+      scroller.scrollTop = 500 * 62
+      scroller.dispatchEvent(new Event('scroll'))
+    })
+    expect(levelRows()).toContain('等级501')
+    expect(levelRows()).not.toContain('等级1')
+    expect(levelRows().length).toBeLessThan(40)
+    expect(rowTexts().slice(0, 2)).toEqual([['团队业绩', '1.00'], ['团队人数', String((999 * 1000) / 2)]])
   })
 })
