@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { COMMODITIES_PER_ZONE } from '../src/seed.js'
 import { startTestService, type TestService } from './helpers.js'
@@ -50,6 +51,43 @@ describe('commodity list', () => {
     const page = await list(`?page=0&type=${type}`)
     expect(new Set(page.content.map((c) => JSON.stringify(c.categories))).size).toBeGreaterThan(1)
     for (const row of page.content) expect((await s.api('GET', `/commodities/${row.id}`, { token })).data).toEqual(row)
+  })
+
+  it.each([
+    ['VIP', 0],
+    ['VIP', 6],
+    ['NORMAL', 3],
+  ])('answers each row of %s page %i with the cover and categories stored for it', async (type, number) => {
+    const db = new Database(s.dbPath, { readonly: true })
+    try {
+      const page = await list(`?page=${number}&type=${type}`)
+      const stored = db.prepare('SELECT id FROM commodities WHERE commodity_type = ? ORDER BY id LIMIT 10 OFFSET ?').all(type, number * 10)
+      expect(page.content.map((c) => ({ id: c.id }))).toEqual(stored)
+      for (const row of page.content) {
+        const cover = db.prepare('SELECT i.id, i.name, i.path AS url, i.type FROM commodities c JOIN images i ON i.id = c.cover_id WHERE c.id = ?').get(row.id)
+        const categories = db
+          .prepare('SELECT k.id, k.name, k.is_top = 1 AS isTop FROM commodity_categories cc JOIN categories k ON k.id = cc.category_id WHERE cc.commodity_id = ? ORDER BY k.id')
+          .all(row.id) as { id: number; name: string; isTop: number }[]
+        expect(row.cover).toEqual(cover)
+        expect(row.categories).toEqual(categories.map((k) => ({ ...k, isTop: k.isTop === 1 })))
+      }
+    } finally {
+      db.close()
+    }
+  })
+
+  it('fails the page rather than leaving out a commodity whose cover is gone', async () => {
+    const t = await startTestService()
+    const db = new Database(t.dbPath)
+    try {
+      db.pragma('foreign_keys = OFF')
+      db.prepare('UPDATE commodities SET cover_id = 999999 WHERE id = (SELECT min(id) FROM commodities WHERE commodity_type = ?)').run('NORMAL')
+      expect((await t.call('GET', '/v1/commodities?page=0&type=NORMAL')).status).toBe(500)
+      expect((await t.api('GET', '/commodities?page=0&type=VIP')).code).toBe(200)
+    } finally {
+      db.close()
+      await t.close()
+    }
   })
 
   it('searches title and summary and treats wildcards literally', async () => {

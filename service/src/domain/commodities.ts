@@ -1,5 +1,5 @@
 import { type Context, HttpError } from '../http.js'
-import { pagedQuery, singlePage } from '../page.js'
+import { pagedQuery, readTogether, singlePage } from '../page.js'
 import { escapeLike, fromMinor } from '../util.js'
 
 export type CommodityRow = {
@@ -42,35 +42,41 @@ export function categoriesPage(ctx: Context) {
   return singlePage(rows.map(categoryJson))
 }
 
-/** Commodities as the app reads them: their covers and categories come in one query each for all the rows. */
-export function commoditiesJson(ctx: Context, rows: readonly CommodityRow[]) {
-  const covers = imagesById(ctx, rows.map((r) => r.cover_id))
-  const ids = JSON.stringify(rows.map((r) => r.id))
-  const links = ctx.db
-    .prepare(
-      `SELECT cc.commodity_id, c.* FROM categories c JOIN commodity_categories cc ON cc.category_id = c.id
-       WHERE cc.commodity_id IN (SELECT value FROM json_each(?)) ORDER BY c.id`,
-    )
-    .all(ids) as (CategoryRow & { commodity_id: number })[]
-  return rows.map((row) => {
-    const cover = covers.get(row.cover_id)
-    if (!cover) throw new Error(`unknown image ${row.cover_id}`)
-    return {
-      id: row.id,
-      cover,
-      code: row.code,
-      title: row.title,
-      summary: row.summary,
-      detail: row.detail_html === null ? null : { id: row.id, content: row.detail_html },
-      stock: row.stock,
-      commodityType: row.commodity_type,
-      categories: links.filter((l) => l.commodity_id === row.id).map(categoryJson),
-      [row.commodity_type === 'VIP' ? 'vipPoint' : 'price']: fromMinor(row.price),
-    }
-  })
+/** A commodity with its cover's columns beside it, read in the same query. */
+type ListedRow = CommodityRow & { cover_name: string | null; cover_path: string | null; cover_type: string | null }
+
+// The cover is joined into the commodity's own row: one read of the page instead of a second batch for the covers.
+const LISTED_FROM = 'commodities c LEFT JOIN images i ON i.id = c.cover_id'
+const LISTED_COLUMNS = 'c.*, i.name AS cover_name, i.path AS cover_path, i.type AS cover_type'
+
+function coverOf(ctx: Context, row: ListedRow) {
+  if (row.cover_name === null || row.cover_path === null || row.cover_type === null) throw new Error(`unknown image ${row.cover_id}`)
+  return imageOf(ctx, { id: row.cover_id, name: row.cover_name, path: row.cover_path, type: row.cover_type })
 }
 
-export function commodityJson(ctx: Context, row: CommodityRow) {
+/** Commodities as the app reads them: the categories of all the rows come in one query. */
+function commoditiesJson(ctx: Context, rows: readonly ListedRow[]) {
+  const links = ctx.db
+    .prepare(
+      `SELECT cc.commodity_id, c.* FROM json_each(?) j JOIN commodity_categories cc ON cc.commodity_id = j.value
+       JOIN categories c ON c.id = cc.category_id ORDER BY c.id`,
+    )
+    .all(JSON.stringify(rows.map((r) => r.id))) as (CategoryRow & { commodity_id: number })[]
+  return rows.map((row) => ({
+    id: row.id,
+    cover: coverOf(ctx, row),
+    code: row.code,
+    title: row.title,
+    summary: row.summary,
+    detail: row.detail_html === null ? null : { id: row.id, content: row.detail_html },
+    stock: row.stock,
+    commodityType: row.commodity_type,
+    categories: links.filter((l) => l.commodity_id === row.id).map(categoryJson),
+    [row.commodity_type === 'VIP' ? 'vipPoint' : 'price']: fromMinor(row.price),
+  }))
+}
+
+export function commodityJson(ctx: Context, row: ListedRow) {
   const [json] = commoditiesJson(ctx, [row])
   if (!json) throw new Error(`commodity ${row.id} not drawn`)
   return json
@@ -96,14 +102,25 @@ export function commoditiesPage(ctx: Context, filter: CommodityFilter) {
     where.push('c.commodity_type = ?')
     params.push(filter.type)
   }
-  const page = pagedQuery(ctx, { from: 'commodities c', select: 'c.*', where, params, orderBy: 'c.id', page: filter.page, map: (r: CommodityRow) => r })
-  return { ...page, content: commoditiesJson(ctx, page.content) }
+  return readTogether(ctx, () => {
+    const page = pagedQuery(ctx, {
+      from: 'commodities c',
+      rowsFrom: LISTED_FROM,
+      select: LISTED_COLUMNS,
+      where,
+      params,
+      orderBy: 'c.id',
+      page: filter.page,
+      map: (r: ListedRow) => r,
+    })
+    return { ...page, content: commoditiesJson(ctx, page.content) }
+  })
 }
 
-export function commodityBy(ctx: Context, column: 'id' | 'code', value: number | string): CommodityRow {
+export function commodityBy(ctx: Context, column: 'id' | 'code', value: number | string): ListedRow {
   const row = ctx.db
-    .prepare(`SELECT * FROM commodities WHERE ${column === 'id' ? 'id' : 'code'} = ? AND commodity_type IN ('VIP', 'NORMAL')`)
-    .get(value) as CommodityRow | undefined
+    .prepare(`SELECT ${LISTED_COLUMNS} FROM ${LISTED_FROM} WHERE c.${column === 'id' ? 'id' : 'code'} = ? AND c.commodity_type IN ('VIP', 'NORMAL')`)
+    .get(value) as ListedRow | undefined
   if (!row) throw new HttpError(404)
   return row
 }
