@@ -1,8 +1,8 @@
-import { Suspense, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { EntryContext, NavigatorContext } from './navigation'
 import { UnknownRoute, type Navigator, type StackEntry } from './navigator'
 import { routeByPath } from './routes'
-import { screens } from './screens'
+import { openOnPush, screens } from './screens'
 import { ErrorScreen } from './error_screen'
 import { ScreenBoundary } from './screen_boundary'
 import { ScreenLoading } from './screen_loading'
@@ -30,6 +30,7 @@ function ScreenSlot({ entry }: { entry: StackEntry }) {
  */
 export function RouterView({ navigator }: { navigator: Navigator }) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot)
+  useEffect(() => openOnPush(navigator), [navigator])
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => {

@@ -1,6 +1,13 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react'
 import { whenIdle } from '../util/idle'
+import type { Route } from './routes'
 import { ScreenLoading } from './screen_loading'
+
+/**
+ * What a screen does with its route as soon as it is pushed, before it is drawn: it sends its first
+ * reads ahead (see askAhead), so that their answers are on the way while the screen renders.
+ */
+export type ScreenOpener = (route: Route) => void
 
 /**
  * A screen's code, asked for once for the page's life: a load that failed stays failed, so the
@@ -9,14 +16,16 @@ import { ScreenLoading } from './screen_loading'
  * A fetch ahead is not the screen's own load: if it fails (offline for a moment), the screen asks
  * again when it is opened.
  */
+type Code = { readonly screen: ComponentType; readonly open: ScreenOpener | null }
+
 class ScreenCode {
-  private asked: Promise<ComponentType> | null = null
-  private ahead: Promise<ComponentType> | null = null
-  loaded: ComponentType | null = null
+  private asked: Promise<Code> | null = null
+  private ahead: Promise<Code> | null = null
+  loaded: Code | null = null
   failure: { readonly error: unknown } | null = null
 
   constructor(
-    private readonly importer: () => Promise<ComponentType>,
+    private readonly importer: () => Promise<Code>,
     private readonly file: string | null,
   ) {}
 
@@ -24,9 +33,9 @@ class ScreenCode {
     return this.asked !== null || this.ahead !== null
   }
 
-  load(): Promise<ComponentType> {
+  load(): Promise<Code> {
     this.asked ??= (this.ahead ?? Promise.reject(new Error('not fetched ahead'))).catch(() => this.importer()).then(
-      (screen) => (this.loaded = screen),
+      (code) => (this.loaded = code),
       (error: unknown) => {
         this.failure = { error }
         throw error
@@ -39,7 +48,7 @@ class ScreenCode {
   fetchAhead(): Promise<void> {
     if (this.isAsked) return Promise.resolve()
     const file = this.file
-    const ahead = (file ? warm(file) : Promise.resolve()).then(() => this.importer()).then((screen) => (this.loaded = screen))
+    const ahead = (file ? warm(file) : Promise.resolve()).then(() => this.importer()).then((code) => (this.loaded = code))
     this.ahead = ahead
     return ahead.then(
       () => {},
@@ -82,11 +91,15 @@ function fileOf(load: () => unknown): string | null {
  * the same render that pushes it, with no fallback in between (React holds a fallback's reveal for
  * 300 ms); until then it shows its loading frame, and the arrival is an ordinary update.
  */
-export function chunk<M>(load: () => Promise<M>, pick: (module: M) => ComponentType, loading: ReactNode = <ScreenLoading />): ComponentType {
-  const code = new ScreenCode(() => load().then(pick), fileOf(load))
+export function chunk<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+  { loading = <ScreenLoading />, open }: { readonly loading?: ReactNode; readonly open?: (module: M) => ScreenOpener } = {},
+): ComponentType {
+  const code = new ScreenCode(() => load().then((m) => ({ screen: pick(m), open: open?.(m) ?? null })), fileOf(load))
   function Screen() {
     const [, arrived] = useState(0)
-    const Loaded = code.loaded
+    const Loaded = code.loaded?.screen
     useEffect(() => {
       if (code.loaded) return
       let live = true
@@ -104,6 +117,11 @@ export function chunk<M>(load: () => Promise<M>, pick: (module: M) => ComponentT
   }
   codes.set(Screen, code)
   return Screen
+}
+
+/** What the screen does when pushed, once its code is there; null before that, or when it does nothing. */
+export function openerOf(screen: ComponentType): ScreenOpener | null {
+  return codes.get(screen)?.loaded?.open ?? null
 }
 
 /**

@@ -3,10 +3,11 @@ import { HomePage } from '../page/home/home_page'
 import { MallPage } from '../page/mall/mall_page'
 import { routeByPath, type RouteClass } from './routes'
 import * as R from './routes'
-import { chunk, prefetch } from './screen_code'
+import { chunk, openerOf, prefetch } from './screen_code'
+import type { Navigator } from './navigator'
 import { TabLoading } from './screen_loading'
 
-const MyPage = chunk(() => import('../page/my/my_page'), (m) => m.MyPage, <TabLoading />)
+const MyPage = chunk(() => import('../page/my/my_page'), (m) => m.MyPage, { loading: <TabLoading /> })
 
 function HomeScreen() {
   return <HomePage mallTab={<MallPage />} myTab={<MyPage />} />
@@ -15,7 +16,7 @@ function HomeScreen() {
 
 export const screens = new Map<RouteClass, ComponentType>([
   [R.HomeRoute, HomeScreen],
-  [R.CommodityRoute, chunk(() => import('../page/commodity/commodity_page'), (m) => m.CommodityPage)],
+  [R.CommodityRoute, chunk(() => import('../page/commodity/commodity_page'), (m) => m.CommodityPage, { open: (m) => m.openCommodity })],
   [R.SettingsRoute, chunk(() => import('../page/settings/settings_page'), (m) => m.SettingsPage)],
   [R.MyDetailRoute, chunk(() => import('../page/my_detail/my_detail_page'), (m) => m.MyDetailPage)],
   [R.UpdatePasswordRoute, chunk(() => import('../page/update_password/update_password_page'), (m) => m.UpdatePasswordPage)],
@@ -36,7 +37,7 @@ export const screens = new Map<RouteClass, ComponentType>([
   [R.SwitchAccountRoute, chunk(() => import('../page/switch_account/switch_account_page'), (m) => m.SwitchAccountPage)],
   [R.LoginRoute, chunk(() => import('../page/login/login_page'), (m) => m.LoginPage)],
   [R.RegisterRoute, chunk(() => import('../page/register/register_page'), (m) => m.RegisterPage)],
-  [R.OrderConfirmRoute, chunk(() => import('../page/order_confirm/order_confirm_page'), (m) => m.OrderConfirmPage)],
+  [R.OrderConfirmRoute, chunk(() => import('../page/order_confirm/order_confirm_page'), (m) => m.OrderConfirmPage, { open: (m) => m.openOrderConfirm })],
   [R.WebViewRoute, chunk(() => import('../page/web_view/web_view_page'), (m) => m.WebViewPage)],
 ])
 
@@ -62,3 +63,20 @@ export function prefetchAfter(path: string): () => void {
   return prefetch(next.flatMap((r) => screens.get(r) ?? []))
 }
 
+
+/**
+ * Each screen pushed (or put in place of another) whose code is there sends its first reads at
+ * once, in the tap's own task, instead of once it has been drawn. Gives the unsubscribe.
+ */
+export function openOnPush(navigator: Navigator): () => void {
+  let shown = new Set(navigator.stack)
+  return navigator.subscribe(() => {
+    const top = navigator.top
+    const isNew = !shown.has(top)
+    shown = new Set(navigator.stack)
+    if (!isNew) return
+    const route = routeByPath(top.path)
+    const screen = route && screens.get(route)
+    if (screen) openerOf(screen)?.(top.route)
+  })
+}

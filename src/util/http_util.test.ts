@@ -4,7 +4,7 @@ import { maxResponseBytes, requestTimeoutMs } from '../config'
 import { failureText, failureTextForm, HttpStatusException, SessionExpiredException } from './failure'
 import { onTokenRefused } from './session_events'
 import { pageSchema } from '../model/page'
-import { decodeResponse, fetchClient, path, QuenlowHttpOverrides, request, type HttpClient, type HttpRequest } from './http_util'
+import { aheadAnswerMs, askAhead, decodeResponse, fetchClient, networkFailureText, path, QuenlowHttpOverrides, request, type HttpClient, type HttpRequest } from './http_util'
 import { toQueryParams } from './map_util'
 import { firstWhereOrNull } from './list_util'
 import { int } from './json_util'
@@ -200,5 +200,76 @@ describe('QuenlowHttpOverrides', () => {
     const call = request('GET', '/x', { data: v.string() })
     provide(async () => ({ status: 200, bytes: utf8('{"code":200,"data":"native"}') }))
     expect((await call).data).toBe('native')
+  })
+})
+
+describe('askAhead', () => {
+  const read = (token = 't', at = '/users/1/wallet') => request('GET', at, { data: v.string(), token })
+
+  it('sends the reads at once, in the same task, and the same calls made later take their answers', async () => {
+    const sent = answer(200, '{"code":200,"data":"ahead"}')
+    askAhead([() => read(), () => read('t', '/commodities/2')])
+    expect(sent.map((r) => r.url)).toEqual(['https://api.test/v1/users/1/wallet', 'https://api.test/v1/commodities/2'])
+    expect((await read()).data).toBe('ahead')
+    expect((await read('t', '/commodities/2')).data).toBe('ahead')
+    expect(sent).toHaveLength(2)
+    // Each answer is taken once: the next call asks again.
+    await read()
+    expect(sent).toHaveLength(3)
+  })
+
+  it.each([
+    ['another login', () => read('u')],
+    ['another address', () => read('t', '/users/2/wallet')],
+  ])('leaves its answer to the same call only: %s asks for itself', async (_, other) => {
+    const sent = answer(200, '{"code":200,"data":"x"}')
+    askAhead([() => read()])
+    await other()
+    expect(sent).toHaveLength(2)
+  })
+
+  it('sends no change ahead, and a call that refuses its arguments stops nothing', async () => {
+    const sent = answer(200, '{"code":201}')
+    askAhead([
+      () => request('POST', '/orders', { data: v.unknown(), body: { n: 1 }, token: 't' }),
+      () => request('GET', path`/users/${'..'}`, { data: v.string() }),
+      () => read(),
+    ])
+    expect(sent.map((r) => r.method)).toEqual(['GET'])
+    await request('POST', '/orders', { data: v.unknown(), body: { n: 1 }, token: 't' })
+    expect(sent.map((r) => r.method)).toEqual(['GET', 'POST'])
+  })
+
+  it('drops an answer nobody took in time: a later call asks the service again', async () => {
+    vi.useFakeTimers()
+    const sent = answer(200, '{"code":200,"data":"x"}')
+    askAhead([() => read()])
+    await vi.advanceTimersByTimeAsync(aheadAnswerMs)
+    await read()
+    expect(sent).toHaveLength(2)
+  })
+
+  it('hands a failed read to the call that takes it, with the usual text', async () => {
+    const sent: HttpRequest[] = []
+    QuenlowHttpOverrides.install(async (req) => {
+      sent.push(req)
+      throw new TypeError('Failed to fetch')
+    })
+    askAhead([() => read()])
+    expect(await failure(read())).toBe(networkFailureText)
+    expect(sent).toHaveLength(1)
+  })
+
+  it('sends nothing while the client is still loading', async () => {
+    let provide: (client: HttpClient) => void = () => {}
+    QuenlowHttpOverrides.installWhenLoaded(new Promise<HttpClient>((resolve) => (provide = resolve)))
+    const sent: HttpRequest[] = []
+    askAhead([() => read()])
+    provide(async (req) => {
+      sent.push(req)
+      return { status: 200, bytes: utf8('{"code":200,"data":"native"}') }
+    })
+    expect((await read()).data).toBe('native')
+    expect(sent).toHaveLength(1)
   })
 })

@@ -121,12 +121,76 @@ export const QuenlowHttpOverrides = {
   client: fetchClient as HttpClient,
   /** Calls wait for this, so none leaves before the app's own client is in place. */
   ready: Promise.resolve() as Promise<void>,
+  /** Whether that client is in place now. */
+  isReady: true,
   install(client: HttpClient): void {
     this.client = client
   },
   installWhenLoaded(client: Promise<HttpClient>): void {
-    this.ready = client.then((loaded) => this.install(loaded))
+    this.isReady = false
+    this.ready = client.then((loaded) => {
+      this.install(loaded)
+      this.isReady = true
+    })
   },
+}
+
+/** How long an answer asked for ahead waits for its call; a later call asks the service again. */
+export const aheadAnswerMs = 5000
+
+type AheadAnswer = { readonly answer: Promise<HttpResponse>; readonly drop: ReturnType<typeof setTimeout> }
+
+const aheadAnswers = new Map<string, AheadAnswer>()
+let collecting: HttpRequest[] | null = null
+
+const aheadKey = (r: Omit<HttpRequest, 'signal' | 'timeoutMs'>) => JSON.stringify([r.method, r.url, Object.entries(r.headers).sort()])
+
+/**
+ * Sends the reads that `calls` make at once (direct calls of the service functions, nothing
+ * awaited before them) now, ahead of the code that needs their answers (a screen not drawn yet):
+ * the same calls made within a few seconds take those answers instead of asking again. Only plain
+ * reads are sent ahead; anything else is dropped here and sent by its caller as usual.
+ */
+export function askAhead(calls: readonly (() => Promise<unknown>)[]): void {
+  if (!QuenlowHttpOverrides.isReady || collecting) return
+  const asked: HttpRequest[] = []
+  collecting = asked
+  try {
+    for (const call of calls) {
+      // A call that refuses its arguments refuses them again when its caller makes it.
+      try {
+        call().catch(() => {})
+      } catch {
+        // the same
+      }
+    }
+  } finally {
+    collecting = null
+  }
+  for (const request of asked) {
+    const key = aheadKey(request)
+    const earlier = aheadAnswers.get(key)
+    if (earlier) clearTimeout(earlier.drop)
+    const abort = new AbortController()
+    const answer = QuenlowHttpOverrides.client({ ...request, signal: abort.signal, timeoutMs: requestTimeoutMs })
+    const timeout = setTimeout(() => abort.abort(), requestTimeoutMs)
+    // Taken or not, it settles quietly here: a failure reaches the call that takes it.
+    answer.then(() => clearTimeout(timeout), () => clearTimeout(timeout))
+    const drop = setTimeout(() => {
+      if (aheadAnswers.get(key)?.answer === answer) aheadAnswers.delete(key)
+    }, aheadAnswerMs)
+    aheadAnswers.set(key, { answer, drop })
+  }
+}
+
+/** The answer asked for ahead for exactly this request, taken once. */
+function takeAheadAnswer(request: Omit<HttpRequest, 'signal' | 'timeoutMs'>): Promise<HttpResponse> | undefined {
+  const key = aheadKey(request)
+  const ahead = aheadAnswers.get(key)
+  if (!ahead) return undefined
+  aheadAnswers.delete(key)
+  clearTimeout(ahead.drop)
+  return ahead.answer
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true })
@@ -187,14 +251,15 @@ export async function request<T extends v.GenericSchema>(
     headers.authorization = `Bearer ${options.token}`
   }
   for (const [name, value] of Object.entries(options.headers ?? {})) headers[name.toLowerCase()] ??= value
+  const sent = { method, url: url.toString(), headers, body: options.body === undefined ? undefined : JSON.stringify(options.body), noRedirect: sendsToken }
+  if (collecting) {
+    if (method === 'GET' && options.body === undefined) collecting.push(sent)
+    // Asked ahead: the caller makes this call again and reads the answer then.
+    return new Promise<never>(() => {})
+  }
+  const ahead = method === 'GET' ? takeAheadAnswer(sent) : undefined
   await QuenlowHttpOverrides.ready
-  const response = await within(QuenlowHttpOverrides.client, {
-    method,
-    url: url.toString(),
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    noRedirect: sendsToken,
-  })
+  const response = await within(ahead ? () => ahead : QuenlowHttpOverrides.client, sent)
   let decoded: Record<string, unknown> | null = null
   let unreadable: unknown = null
   try {

@@ -99,15 +99,39 @@ function reportWriteFailure(error: unknown): void {
   console.error('session store write failed', error)
 }
 
+let loaded: { readonly from: Promise<KeyValueStore>; readonly store: KeyValueStore } | null = null
+
 export function obtainStore(): Promise<KeyValueStore> {
-  opened ??= backend.load().then((values) => new KeyValueStore(new Map(values), backend))
+  if (!opened) {
+    const from = backend.load().then((values) => new KeyValueStore(new Map(values), backend))
+    opened = from
+    void from.then((store) => {
+      if (opened === from) loaded = { from, store }
+    }, () => {})
+  }
   return opened
 }
 
-/** What a handler needing the login reads first; null when either key is missing. */
-export async function readLogin(): Promise<{ readonly token: string; readonly userId: number } | null> {
-  const store = await obtainStore()
+/** The store if it has been read already, without waiting: null before that. */
+export function storeNow(): KeyValueStore | null {
+  return loaded !== null && loaded.from === opened ? loaded.store : null
+}
+
+type StoredLogin = { readonly token: string; readonly userId: number }
+
+const loginOf = (store: KeyValueStore): StoredLogin | null => {
   const token = store.getString(StorageKey.token)
   const userId = store.getInt(StorageKey.user)
   return token !== null && userId !== null ? { token, userId } : null
+}
+
+/** What a handler needing the login reads first; null when either key is missing. */
+export async function readLogin(): Promise<StoredLogin | null> {
+  return loginOf(await obtainStore())
+}
+
+/** The same without waiting, for a call sent ahead: null also while the store is still being read. */
+export function loginNow(): StoredLogin | null {
+  const store = storeNow()
+  return store && loginOf(store)
 }

@@ -1,7 +1,8 @@
 import { getMallCommodity } from '../../api/commodity'
 import { causeText } from '../../util/failure'
 import { ScreenBloc } from '../../util/screen_bloc'
-import { obtainStore, StorageKey } from '../../util/storage_util'
+import { askAhead } from '../../util/http_util'
+import { obtainStore, StorageKey, storeNow } from '../../util/storage_util'
 import { CommodityInitEvent, GetCommodityEvent, type CommodityEvent } from './commodity_event'
 import { initialCommodityState, type CommodityState } from './commodity_state'
 
@@ -27,4 +28,10 @@ export class CommodityBloc extends ScreenBloc<CommodityEvent, CommodityState> {
       failed: (_, cause) => ({ failure: causeText(cause, fallback) }),
     })
   }
+}
+
+/** The screen's first read, sent as soon as its route is pushed: the load at its start takes the answer. */
+export function askCommodityAhead(api: CommodityApi, id: number | null, code: string | null): void {
+  const token = storeNow()?.getString(StorageKey.token) ?? null
+  if (token !== null) askAhead([() => api.getMallCommodity(id, token, code)])
 }

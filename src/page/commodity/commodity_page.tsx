@@ -11,7 +11,8 @@ import { HtmlContent } from '../../widget/html_content'
 import { LoadFailure, unknownFigure } from '../../widget/load_failure'
 import { PriceWidget } from '../../widget/price'
 import { RefreshListView } from '../../widget/refresh_list_view'
-import { CommodityBloc, commodityApi } from './commodity_bloc'
+import type { ScreenOpener } from '../../router/screen_code'
+import { askCommodityAhead, CommodityBloc, commodityApi } from './commodity_bloc'
 import { CommodityInitEvent, GetCommodityEvent } from './commodity_event'
 import { canBuy, soldOut } from './commodity_state'
 import './commodity_page.css'
@@ -50,6 +51,10 @@ function PurchaseSheet({ commodity, onConfirm }: { commodity: Commodity | null; 
       <button type="button" className="primary-button purchase-confirm" onClick={() => onConfirm(number)}>确认购买</button>
     </div>
   )
+}
+
+export const openCommodity: ScreenOpener = (route) => {
+  if (route instanceof CommodityRoute) askCommodityAhead(commodityApi, route.id ?? null, route.code ?? null)
 }
 
 export function CommodityPage() {

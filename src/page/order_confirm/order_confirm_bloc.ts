@@ -3,10 +3,12 @@ import { submitOrder } from '../../api/order'
 import { getUserDefaultAddress } from '../../api/user_address'
 import { getUserWallet } from '../../api/user_wallet'
 import { getVipUpgradePackage } from '../../api/vip_upgrade_package'
-import { OrderType } from '../../model/order'
+import { OrderType, type OrderConfirm } from '../../model/order'
 import { alipay, type Alipay } from '../../platform/alipay'
 import { DecisionKey } from '../../util/decision'
+import { askAhead } from '../../util/http_util'
 import { ScreenBloc } from '../../util/screen_bloc'
+import { loginNow } from '../../util/storage_util'
 import {
   AddPayTypeEvent,
   ClearPayResultEvent,
@@ -35,6 +37,20 @@ export type OrderConfirmApi = {
 
 export const orderConfirmApi: OrderConfirmApi = { getUserWallet, getMallCommodity, getVipUpgradePackage, getUserDefaultAddress, submitOrder, alipay }
 
+const isMallOrder = (type: OrderType) => type === OrderType.mallVipCommodity || type === OrderType.mallNormalCommodity
+
+/** The reads the holder's start sends, sent as soon as the screen's route is pushed: the start then takes their answers. */
+export function askOrderConfirmAhead(api: OrderConfirmApi, { type, commodityId }: OrderConfirm): void {
+  const login = loginNow()
+  if (!login) return
+  const { token, userId } = login
+  askAhead([
+    () => api.getUserWallet(token, userId),
+    ...(type === OrderType.vipUpgradePackage ? [() => api.getVipUpgradePackage(token, commodityId)] : []),
+    ...(isMallOrder(type) ? [() => api.getMallCommodity(commodityId, token), () => api.getUserDefaultAddress(token, userId)] : []),
+  ])
+}
+
 export class OrderConfirmBloc extends ScreenBloc<OrderConfirmEvent, OrderConfirmState> {
   constructor(private readonly api: OrderConfirmApi, private readonly decision = new DecisionKey()) {
     super(initialOrderConfirmState)
@@ -43,7 +59,7 @@ export class OrderConfirmBloc extends ScreenBloc<OrderConfirmEvent, OrderConfirm
       this.patch({ orderType: type, number, commodityId })
       this.add(new GetUserWalletEvent())
       if (type === OrderType.vipUpgradePackage) this.add(new GetVipUpgradePackageEvent(commodityId))
-      if (type === OrderType.mallVipCommodity || type === OrderType.mallNormalCommodity) {
+      if (isMallOrder(type)) {
         this.add(new GetMallCommodityEvent(commodityId))
         this.add(new GetUserDefaultAddressEvent())
       }

@@ -13,7 +13,8 @@ import { CoverPicture } from '../../widget/commodity'
 import { TopBar } from '../../widget/top_bar'
 import { InitMyInfoEvent } from '../app/holders'
 import { useMyBloc } from '../app/my_holder'
-import { OrderConfirmBloc, orderConfirmApi } from './order_confirm_bloc'
+import type { ScreenOpener } from '../../router/screen_code'
+import { askOrderConfirmAhead, OrderConfirmBloc, orderConfirmApi } from './order_confirm_bloc'
 import { AddPayTypeEvent, OrderConfirmInitEvent, RemovePayTypeEvent, SetUserAddressEvent, SubmitOrderEvent } from './order_confirm_event'
 import { amountShown, amountsOf, canSubmit, isPayTypeEnabled, needsAddress, offeredPayTypes, type OrderConfirmState } from './order_confirm_state'
 import './order_confirm.css'
@@ -41,6 +42,10 @@ function AddressText({ address }: { address: UserAddress }) {
       <span className="confirm-address-region">{address.address}</span>
     </span>
   )
+}
+
+export const openOrderConfirm: ScreenOpener = (route) => {
+  if (route instanceof OrderConfirmRoute) askOrderConfirmAhead(orderConfirmApi, route.orderConfirm)
 }
 
 export function OrderConfirmPage() {
