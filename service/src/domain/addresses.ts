@@ -1,14 +1,31 @@
 import { type Context, HttpError, Refusal } from '../http.js'
-import { pagedQuery } from '../page.js'
+import { pagedQuery, readTogether } from '../page.js'
 
 export type AdcodeJson = { code: string; name: string; parent: AdcodeJson | null }
 
+type RegionRow = { code: string; name: string; parent_code: string | null }
+
+/** The regions of these codes with every region above them, in one query however many codes there are. */
+export function adcodesOf(ctx: Context, codes: readonly string[]): (code: string) => AdcodeJson | null {
+  const rows = ctx.db
+    .prepare(
+      `WITH RECURSIVE chain(code) AS (
+         SELECT value FROM json_each(?)
+         UNION SELECT r.parent_code FROM regions r JOIN chain ON r.code = chain.code WHERE r.parent_code IS NOT NULL)
+       SELECT r.code, r.name, r.parent_code FROM chain JOIN regions r ON r.code = chain.code`,
+    )
+    .all(JSON.stringify(codes)) as RegionRow[]
+  const byCode = new Map(rows.map((r) => [r.code, r]))
+  const json = (code: string): AdcodeJson | null => {
+    const row = byCode.get(code)
+    if (!row) return null
+    return { code: row.code, name: row.name, parent: row.parent_code === null ? null : json(row.parent_code) }
+  }
+  return json
+}
+
 export function adcodeJson(ctx: Context, code: string): AdcodeJson | null {
-  const row = ctx.db.prepare('SELECT code, name, parent_code FROM regions WHERE code = ?').get(code) as
-    | { code: string; name: string; parent_code: string | null }
-    | undefined
-  if (!row) return null
-  return { code: row.code, name: row.name, parent: row.parent_code === null ? null : adcodeJson(ctx, row.parent_code) }
+  return adcodesOf(ctx, [code])(code)
 }
 
 /** The last level of the picker: a district two levels below its province, or a city without districts (东莞市). */
@@ -28,15 +45,17 @@ export type AddressRow = {
   is_default: number
 }
 
+const addressOf = (row: AddressRow, adcode: AdcodeJson | null) => ({
+  id: row.id,
+  name: row.name,
+  mobile: row.mobile,
+  address: row.address,
+  adcode,
+  isDefault: row.is_default === 1,
+})
+
 export function addressJson(ctx: Context, row: AddressRow) {
-  return {
-    id: row.id,
-    name: row.name,
-    mobile: row.mobile,
-    address: row.address,
-    adcode: adcodeJson(ctx, row.adcode),
-    isDefault: row.is_default === 1,
-  }
+  return addressOf(row, adcodeJson(ctx, row.adcode))
 }
 
 export function addressRow(ctx: Context, userId: number, id: number): AddressRow {
@@ -45,14 +64,19 @@ export function addressRow(ctx: Context, userId: number, id: number): AddressRow
   return row
 }
 
+/** A page of the member's addresses; the regions of all of them come in one query. */
 export function addressesPage(ctx: Context, userId: number, page: number) {
-  return pagedQuery(ctx, {
-    from: 'addresses',
-    where: ['user_id = ?'],
-    params: [userId],
-    orderBy: 'is_default DESC, id DESC',
-    page,
-    map: (r: AddressRow) => addressJson(ctx, r),
+  return readTogether(ctx, () => {
+    const rows = pagedQuery(ctx, {
+      from: 'addresses',
+      where: ['user_id = ?'],
+      params: [userId],
+      orderBy: 'is_default DESC, id DESC',
+      page,
+      map: (r: AddressRow) => r,
+    })
+    const adcodes = adcodesOf(ctx, rows.content.map((r) => r.adcode))
+    return { ...rows, content: rows.content.map((r) => addressOf(r, adcodes(r.adcode))) }
   })
 }
 

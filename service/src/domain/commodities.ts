@@ -26,12 +26,6 @@ export function imagesById(ctx: Context, ids: readonly number[]): Map<number, Re
   return new Map(rows.map((row) => [row.id, imageOf(ctx, row)]))
 }
 
-export function imageJson(ctx: Context, id: number) {
-  const image = imagesById(ctx, [id]).get(id)
-  if (!image) throw new Error(`unknown image ${id}`)
-  return image
-}
-
 type CategoryRow = { id: number; name: string; is_top: number }
 
 const categoryJson = (row: CategoryRow) => ({ id: row.id, name: row.name, isTop: row.is_top === 1 })

@@ -1,9 +1,9 @@
 import { type Context, HttpError } from '../../http.js'
-import { pagedQuery } from '../../page.js'
+import { pagedQuery, readTogether } from '../../page.js'
 import { escapeLike, fromMinor } from '../../util.js'
-import { adcodeJson } from '../addresses.js'
-import { imageJson } from '../commodities.js'
-import { type AddressSnapshot, type OrderRow, orderRowByTrade, type ReceiptRow, receipts, type Snapshot } from './records.js'
+import { adcodesOf } from '../addresses.js'
+import { imagesById } from '../commodities.js'
+import { type AddressSnapshot, type OrderRow, orderRowByTrade, type ReceiptRow, type Snapshot } from './records.js'
 
 function receiptJson(row: ReceiptRow, tradeNo: string) {
   const base = {
@@ -19,47 +19,73 @@ function receiptJson(row: ReceiptRow, tradeNo: string) {
   return base
 }
 
+const orderHead = (row: OrderRow) => ({
+  id: row.id,
+  tradeNo: row.trade_no,
+  description: row.description,
+  orderingTime: row.ordering_time,
+  orderType: row.order_type,
+  orderStatus: row.order_status,
+  totalAmount: fromMinor(row.total_amount),
+  discountAmount: fromMinor(row.discount_amount),
+  shippingAmount: fromMinor(row.shipping_amount),
+  paidAmount: fromMinor(row.paid_amount),
+})
+
+/**
+ * Orders as the app reads them. Their receipts, the covers of what they bought and the regions of their
+ * addresses come in one query each for all the orders, so a page costs the same few queries however full it is.
+ */
+function ordersJson(ctx: Context, rows: readonly OrderRow[]) {
+  const receiptRows = ctx.db
+    .prepare('SELECT r.* FROM json_each(?) j JOIN order_receipts r ON r.order_id = j.value ORDER BY r.id')
+    .all(JSON.stringify(rows.map((r) => r.id))) as ReceiptRow[]
+  const kept = rows.map((row) =>
+    row.order_type === 'VIP_UPGRADE_PACKAGE'
+      ? { row, address: null, snapshots: [] }
+      : {
+          row,
+          address: row.shipping_address === null ? null : (JSON.parse(row.shipping_address) as AddressSnapshot),
+          snapshots: row.snapshots === null ? [] : (JSON.parse(row.snapshots) as Snapshot[]),
+        },
+  )
+  const coverIds = kept.flatMap((k) => k.snapshots.map((s) => s.coverId))
+  const covers = coverIds.length === 0 ? new Map<number, never>() : imagesById(ctx, coverIds)
+  const addresses = kept.flatMap((k) => (k.address === null ? [] : [k.address.adcode]))
+  const adcodes = addresses.length === 0 ? () => null : adcodesOf(ctx, addresses)
+  return kept.map(({ row, address, snapshots }) => {
+    const base = orderHead(row)
+    const orderReceipts = receiptRows.filter((r) => r.order_id === row.id).map((r) => receiptJson(r, row.trade_no))
+    if (row.order_type === 'VIP_UPGRADE_PACKAGE') return { ...base, number: row.number, orderReceipts }
+    return {
+      ...base,
+      orderReceipts,
+      shippingAddress:
+        address === null
+          ? null
+          : { id: address.id, name: address.name, mobile: address.mobile, adcode: adcodes(address.adcode), address: address.address },
+      snapshots: snapshots.map((s) => {
+        const cover = covers.get(s.coverId)
+        if (!cover) throw new Error(`unknown image ${s.coverId}`)
+        return {
+          id: s.id,
+          cover,
+          code: s.code,
+          title: s.title,
+          summary: s.summary,
+          [s.commodityType === 'VIP' ? 'vipPoint' : 'price']: fromMinor(s.unitPrice),
+          number: s.number,
+          commodityType: s.commodityType,
+        }
+      }),
+    }
+  })
+}
+
 function orderJson(ctx: Context, row: OrderRow) {
-  const base = {
-    id: row.id,
-    tradeNo: row.trade_no,
-    description: row.description,
-    orderingTime: row.ordering_time,
-    orderType: row.order_type,
-    orderStatus: row.order_status,
-    totalAmount: fromMinor(row.total_amount),
-    discountAmount: fromMinor(row.discount_amount),
-    shippingAmount: fromMinor(row.shipping_amount),
-    paidAmount: fromMinor(row.paid_amount),
-  }
-  const orderReceipts = receipts(ctx, row.id).map((r) => receiptJson(r, row.trade_no))
-  if (row.order_type === 'VIP_UPGRADE_PACKAGE') return { ...base, number: row.number, orderReceipts }
-  const address = row.shipping_address === null ? null : (JSON.parse(row.shipping_address) as AddressSnapshot)
-  const snapshots = row.snapshots === null ? [] : (JSON.parse(row.snapshots) as Snapshot[])
-  return {
-    ...base,
-    orderReceipts,
-    shippingAddress:
-      address === null
-        ? null
-        : {
-            id: address.id,
-            name: address.name,
-            mobile: address.mobile,
-            adcode: adcodeJson(ctx, address.adcode),
-            address: address.address,
-          },
-    snapshots: snapshots.map((s) => ({
-      id: s.id,
-      cover: imageJson(ctx, s.coverId),
-      code: s.code,
-      title: s.title,
-      summary: s.summary,
-      [s.commodityType === 'VIP' ? 'vipPoint' : 'price']: fromMinor(s.unitPrice),
-      number: s.number,
-      commodityType: s.commodityType,
-    })),
-  }
+  const [json] = ordersJson(ctx, [row])
+  if (!json) throw new Error(`order ${row.id} not drawn`)
+  return json
 }
 
 export function isOrderPaid(ctx: Context, userId: number, tradeNo: string): boolean {
@@ -90,5 +116,8 @@ export function ordersPage(ctx: Context, userId: number, page: number, filter: {
     where.push('order_type = ?')
     params.push(filter.type)
   }
-  return pagedQuery(ctx, { from: 'orders', where, params, orderBy: 'id DESC', page, map: (r: OrderRow) => orderJson(ctx, r) })
+  return readTogether(ctx, () => {
+    const rows = pagedQuery(ctx, { from: 'orders', where, params, orderBy: 'id DESC', page, map: (r: OrderRow) => r })
+    return { ...rows, content: ordersJson(ctx, rows.content) }
+  })
 }
