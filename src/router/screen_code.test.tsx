@@ -85,4 +85,20 @@ describe('prefetch', () => {
     await vi.runOnlyPendingTimersAsync()
     expect(calls()).toEqual([1, 1, 1])
   })
+
+  it('warms a screen at the idle moment after its code arrived, once, and only then asks for the next', async () => {
+    vi.useFakeTimers()
+    const warm = vi.fn()
+    const next = vi.fn(() => Promise.resolve(module('二')))
+    const screens = [chunk(() => Promise.resolve(module('一')), (m) => m.Page, { warm: () => warm }), chunk(next, (m) => m.Page)]
+    prefetch(screens)
+    await vi.runOnlyPendingTimersAsync()
+    expect([warm.mock.calls.length, next.mock.calls.length]).toEqual([0, 0])
+    await vi.runOnlyPendingTimersAsync()
+    expect([warm.mock.calls.length, next.mock.calls.length]).toEqual([1, 0])
+    await vi.runOnlyPendingTimersAsync()
+    prefetch(screens)
+    await vi.runOnlyPendingTimersAsync()
+    expect([warm.mock.calls.length, next.mock.calls.length]).toEqual([1, 1])
+  })
 })

@@ -16,7 +16,7 @@ export type ScreenOpener = (route: Route) => void
  * A fetch ahead is not the screen's own load: if it fails (offline for a moment), the screen asks
  * again when it is opened.
  */
-type Code = { readonly screen: ComponentType; readonly open: ScreenOpener | null }
+type Code = { readonly screen: ComponentType; readonly open: ScreenOpener | null; readonly warm: (() => void) | null }
 
 class ScreenCode {
   private asked: Promise<Code> | null = null
@@ -94,9 +94,14 @@ function fileOf(load: () => unknown): string | null {
 export function chunk<M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType,
-  { loading = <ScreenLoading />, open }: { readonly loading?: ReactNode; readonly open?: (module: M) => ScreenOpener } = {},
+  { loading = <ScreenLoading />, open, warm }: {
+    readonly loading?: ReactNode
+    readonly open?: (module: M) => ScreenOpener
+    /** Work the screen's first draw would do only the first time (a library's first run), done at an idle moment once its code is fetched ahead. */
+    readonly warm?: (module: M) => () => void
+  } = {},
 ): ComponentType {
-  const code = new ScreenCode(() => load().then((m) => ({ screen: pick(m), open: open?.(m) ?? null })), fileOf(load))
+  const code = new ScreenCode(() => load().then((m) => ({ screen: pick(m), open: open?.(m) ?? null, warm: warm?.(m) ?? null })), fileOf(load))
   function Screen() {
     const [, arrived] = useState(0)
     const Loaded = code.loaded?.screen
@@ -125,8 +130,8 @@ export function openerOf(screen: ComponentType): ScreenOpener | null {
 }
 
 /**
- * Asks for these screens' code, one chunk at each idle moment, so that they are drawn at once when
- * opened. A chunk that fails here is asked for again when its screen opens. Gives the cancel.
+ * Asks for these screens' code, one chunk at each idle moment (and warms it at the next), so that
+ * they are drawn at once when opened. A chunk that fails here is asked for again when its screen opens. Gives the cancel.
  */
 export function prefetch(screens: readonly ComponentType[]): () => void {
   let cancel = () => {}
@@ -135,7 +140,14 @@ export function prefetch(screens: readonly ComponentType[]): () => void {
     const code = codes.get(screens[i] as ComponentType)
     // Not a screen of its own chunk, or already asked for: no idle moment needed.
     if (!code || code.isAsked) return next(i + 1)
-    cancel = whenIdle(() => void code.fetchAhead().then(() => next(i + 1)))
+    cancel = whenIdle(() => void code.fetchAhead().then(() => {
+      const warm = code.loaded?.warm
+      if (warm) cancel = whenIdle(() => {
+        warm()
+        next(i + 1)
+      })
+      else next(i + 1)
+    }))
   }
   next(0)
   return () => cancel()

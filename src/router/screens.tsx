@@ -16,7 +16,7 @@ function HomeScreen() {
 
 export const screens = new Map<RouteClass, ComponentType>([
   [R.HomeRoute, HomeScreen],
-  [R.CommodityRoute, chunk(() => import('../page/commodity/commodity_page'), (m) => m.CommodityPage, { open: (m) => m.openCommodity })],
+  [R.CommodityRoute, chunk(() => import('../page/commodity/commodity_page'), (m) => m.CommodityPage, { open: (m) => m.openCommodity, warm: (m) => m.warmCommodity })],
   [R.SettingsRoute, chunk(() => import('../page/settings/settings_page'), (m) => m.SettingsPage)],
   [R.MyDetailRoute, chunk(() => import('../page/my_detail/my_detail_page'), (m) => m.MyDetailPage)],
   [R.UpdatePasswordRoute, chunk(() => import('../page/update_password/update_password_page'), (m) => m.UpdatePasswordPage)],

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 const launchUrl = vi.fn(async (_url: string) => true)
 vi.mock('../platform/url_launcher', () => ({ launchUrl: (url: string) => launchUrl(url) }))
 
-const { HtmlContent, sanitizeHtml } = await import('./html_content')
+const { HtmlContent, sanitizeHtml, warmHtmlContent } = await import('./html_content')
 
 // Payloads from the usual XSS cheat sheets: scripts, handlers, dangerous schemes, markup that hides code.
 const corpus = [
@@ -90,6 +90,14 @@ describe('HtmlContent', () => {
     const click = fireEvent.click(getByText('说明'))
     expect(click).toBe(false)
     expect(launchUrl).toHaveBeenCalledWith('https://shop.test/a')
+  })
+
+  it('run in ahead, leaves nothing in the page and the sanitiser as strict as before', () => {
+    const before = document.body.innerHTML
+    warmHtmlContent('commodity-detail')
+    expect(document.body.innerHTML).toBe(before)
+    const { container } = render(<HtmlContent html={corpus.join('')} />)
+    assertHarmless(container)
   })
 
   it('a link left without an address opens nothing', () => {

@@ -74,6 +74,27 @@ export function sanitizeHtml(html: string): string {
   }) as string
 }
 
+const sample =
+  '<h3>商品名称 规格</h3><p>会员专享，产地直发，品质之选。<b>说明</b><a href="/x">链接</a><img src="/x.png" alt=""><script>x</script></p>' +
+  '<h4>商品参数</h4><ul><li>品牌：产地：规格</li></ul><table><tr><td>付款后48小时内发货</td></tr></table>'
+
+/**
+ * Runs the sanitiser once over markup of each kind it treats, and lays that markup out once, unseen,
+ * in a container of `className`: the first detail shown then finds the sanitiser run in and the
+ * fonts of its styles looked up, instead of doing both in front of its first frame.
+ */
+export function warmHtmlContent(className: string): void {
+  const safe = sanitizeHtml(sample)
+  if (typeof document === 'undefined') return
+  const probe = document.createElement('div')
+  probe.className = `${className} layout-probe`
+  probe.setAttribute('aria-hidden', 'true')
+  probe.innerHTML = safe
+  document.body.append(probe)
+  void probe.offsetHeight
+  probe.remove()
+}
+
 /** Rich text from the service, sanitised; its links open outside the app through the launcher. */
 export function HtmlContent({ html, className }: { html: string; className?: string }) {
   const safe = useMemo(() => sanitizeHtml(html), [html])

@@ -7,7 +7,7 @@ import { useBlocState, useScreenBloc, useScreenListener } from '../../widget/blo
 import { BottomSheet } from '../../widget/dialog'
 import { CoverPicture, coverUrl } from '../../widget/commodity'
 import { BackIcon } from '../../widget/icons'
-import { HtmlContent } from '../../widget/html_content'
+import { HtmlContent, warmHtmlContent } from '../../widget/html_content'
 import { LoadFailure, unknownFigure } from '../../widget/load_failure'
 import { PriceWidget } from '../../widget/price'
 import { RefreshListView } from '../../widget/refresh_list_view'
@@ -56,6 +56,9 @@ function PurchaseSheet({ commodity, onConfirm }: { commodity: Commodity | null; 
 export const openCommodity: ScreenOpener = (route) => {
   if (route instanceof CommodityRoute) askCommodityAhead(commodityApi, route.id ?? null, route.code ?? null)
 }
+
+/** The detail text's sanitiser and fonts, run in once ahead of the first open. */
+export const warmCommodity = () => warmHtmlContent('commodity-detail')
 
 export function CommodityPage() {
   const route = useRoute(CommodityRoute)
