@@ -75,10 +75,12 @@ function headPlugin(mode: string, env: Record<string, string>): Plugin {
 }
 
 /**
- * Asks V8 to compile all of the first chunk while it downloads, on a background thread: nearly all
- * of it runs before the first screen is drawn, and compiling it function by function on the main
- * thread as each is first called (the default) costs more than the whole start's rendering. Must be
- * the file's first line, so it goes in after Vite has added its own preamble.
+ * Asks V8 to compile all of each chunk while it downloads, on a background thread. Nearly all of the
+ * first chunk runs before the first screen is drawn, and compiling it function by function on the
+ * main thread as each is first called (the default) costs more than the whole start's rendering;
+ * the other chunks are screens' code, fetched ahead at idle moments, which would otherwise compile
+ * in front of the screen's first frame when it opens. Must be the file's first line, so it goes in
+ * after Vite has added its own preamble.
  */
 function compileHintPlugin(): Plugin {
   return {
@@ -88,7 +90,7 @@ function compileHintPlugin(): Plugin {
       order: 'post',
       handler: (_, bundle) => {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          if (chunk.type !== 'chunk') continue
           chunk.code = `${entryCompileHint}\n${chunk.code}`
           // A source map, when one is made, starts a line later.
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
