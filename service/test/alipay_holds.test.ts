@@ -159,6 +159,21 @@ describe('an Alipay order', () => {
     expect((await commodity(c.id)).stock).toBe(0)
   })
 
+  it("shows a lapsed hold's stock again on the mall page when the page is the first call after the lapse", async () => {
+    const c = await commodityWithStock(1, 100)
+    const m = await freshMember(100)
+    await mixedOrder(m, c, 100)
+    const listed = async () => {
+      const at = c.id - COMMODITIES_PER_ZONE - 1
+      const page = (await s.api('GET', `/commodities?type=NORMAL&page=${Math.floor(at / 10)}`)).data as { content: Commodity[] }
+      return page.content.find((row) => row.id === c.id)?.stock
+    }
+    expect(await listed()).toBe(0)
+    now += 46 * MINUTE
+    expect(await listed()).toBe(1)
+    expect(await balance(m)).toBe(100)
+  })
+
   it('refuses a new attempt, before Alipay takes anything, once what a lapsed window gave back is gone', async () => {
     const c = await commodityWithStock(1, 100)
     const m = await freshMember(100)

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts'
 import { categoriesPage, commoditiesPage, commodityBy, commodityJson } from '../domain/commodities.js'
-import { releaseLapsedHolds } from '../domain/orders/holds.js'
+import { readAfterLapsedHolds, releaseLapsedHolds } from '../domain/orders/holds.js'
 import { type Context, ok } from '../http.js'
 import { requireMember } from './guard.js'
 import { category, commodity, page } from './records.js'
@@ -18,28 +18,28 @@ const listQuery = objectWith(
 
 export function commodityRoutes(ctx: Context): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
-    const member = { onRequest: requireMember(ctx) }
     // Stock an unpaid order held past its payment window is shown as available again.
-    app.addHook('preHandler', async () => releaseLapsedHolds(ctx))
+    const sweep = { preHandler: async () => releaseLapsedHolds(ctx) }
+    const member = { ...sweep, onRequest: requireMember(ctx) }
 
     app.get(
       '/commodities',
       { schema: { summary: 'One page of the mall, by zone, category and search text', querystring: listQuery, response: replies(200, page(commodity), { guard: 'none', input: true }) } },
       async (req) => {
         const { page: number, key, category: categoryId, type } = req.query
-        return ok(
-          commoditiesPage(ctx, {
-            page: number ?? 0,
-            ...(key !== undefined ? { key } : {}),
-            ...(categoryId !== undefined ? { category: categoryId } : {}),
-            ...(type !== undefined ? { type } : {}),
-          }),
-        )
+        const filter = {
+          page: number ?? 0,
+          ...(key !== undefined ? { key } : {}),
+          ...(categoryId !== undefined ? { category: categoryId } : {}),
+          ...(type !== undefined ? { type } : {}),
+        }
+        // The sweep and the page share one read; the page is the mall's busiest call.
+        return ok(readAfterLapsedHolds(ctx, () => commoditiesPage(ctx, filter)))
       },
     )
     app.get(
       '/commodities/categories',
-      { schema: { summary: 'Every commodity category on one page', response: replies(200, page(category), { guard: 'none' }) } },
+      { ...sweep, schema: { summary: 'Every commodity category on one page', response: replies(200, page(category), { guard: 'none' }) } },
       async () => ok(categoriesPage(ctx)),
     )
     app.get(

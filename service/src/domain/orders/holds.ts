@@ -1,5 +1,6 @@
 import type { Context } from '../../http.js'
 import { Refusal } from '../../http.js'
+import { readTogether } from '../../page.js'
 import { formatTime } from '../../util.js'
 import { moveWallet } from '../wallet.js'
 import { type OrderRow, orderRow, payText } from './records.js'
@@ -57,10 +58,25 @@ export function releaseHolds(ctx: Context, orderId: number): void {
   ctx.db.prepare('UPDATE orders SET stock_held = 0, hold_until = NULL WHERE id = ?').run(orderId)
 }
 
-/** Gives back what orders whose payment window and margin have passed still hold; runs before stock or a wallet is read or moved. */
-export function releaseLapsedHolds(ctx: Context): void {
-  const lapsed = ctx.db
+const lapsedOrders = (ctx: Context) =>
+  ctx.db
     .prepare("SELECT id FROM orders WHERE hold_until IS NOT NULL AND hold_until <= ? AND order_status = 'UNPAID'")
     .all(ctx.now()) as { id: number }[]
+
+/** Gives back what orders whose payment window and margin have passed still hold; runs before stock or a wallet is read or moved. */
+export function releaseLapsedHolds(ctx: Context): void {
+  const lapsed = lapsedOrders(ctx)
   if (lapsed.length > 0) ctx.db.transaction(() => lapsed.forEach((o) => releaseHolds(ctx, o.id)))()
+}
+
+/**
+ * Reads with every lapsed hold given back first. The check shares the read's transaction, so a read with
+ * nothing lapsed takes the database's lock once; only when a hold has lapsed is it released (a write of its
+ * own) before the read runs.
+ */
+export function readAfterLapsedHolds<T>(ctx: Context, read: () => T): T {
+  const first = readTogether(ctx, () => (lapsedOrders(ctx).length === 0 ? { answer: read() } : null))
+  if (first) return first.answer
+  releaseLapsedHolds(ctx)
+  return readTogether(ctx, read)
 }
