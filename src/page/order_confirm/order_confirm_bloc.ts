@@ -52,8 +52,8 @@ export function askOrderConfirmAhead(api: OrderConfirmApi, { type, commodityId }
 }
 
 export class OrderConfirmBloc extends ScreenBloc<OrderConfirmEvent, OrderConfirmState> {
-  constructor(private readonly api: OrderConfirmApi, private readonly decision = new DecisionKey()) {
-    super(initialOrderConfirmState)
+  constructor(private readonly api: OrderConfirmApi, private readonly decision = new DecisionKey(), initial = initialOrderConfirmState) {
+    super(initial)
     this.on(OrderConfirmInitEvent, (e) => {
       const { type, commodityId, number } = e.orderConfirm
       this.patch({ orderType: type, number, commodityId })

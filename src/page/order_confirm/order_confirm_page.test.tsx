@@ -65,6 +65,17 @@ beforeEach(() => {
 })
 
 // The button follows the "can submit" rule: loaded, not submitting, a pay type ticked, an address where one is needed.
+describe('the first frame, before anything is read', () => {
+  it.each<[string, OrderConfirm, boolean]>([
+    ['a commodity order: its address card, no upgrade picture', normalOrder, false],
+    ['an upgrade package: its picture, no address card', packageOrder, true],
+  ])('shows the kind of order opened: %s', (_, confirm, isPackage) => {
+    open(confirm)
+    expect(document.querySelector('img[src*="upgradevip"]') !== null).toBe(isPackage)
+    expect(screen.queryByRole('region', { name: '收货地址' }) !== null).toBe(!isPackage)
+  })
+})
+
 describe('the pay button', () => {
   type Step = 'alipay' | 'vouchers' | 'untick alipay' | 'pay'
   it.each<[string, boolean, OrderConfirm, UserAddress | null, readonly Step[]]>([

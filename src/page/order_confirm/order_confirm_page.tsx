@@ -7,6 +7,7 @@ import { OrderType, PayType } from '../../model/order'
 import { useNavigator, useRoute } from '../../router/navigation'
 import { MyAddressesRoute, OrderConfirmRoute, PayResultRoute } from '../../router/routes'
 import { alipayAsset, upgradeVipAsset } from '../../util/file_util'
+import { DecisionKey } from '../../util/decision'
 import { amountText } from '../../util/money'
 import { becomes, useBlocState, useScreenBloc, useScreenListener } from '../../widget/bloc_view'
 import { CoverPicture } from '../../widget/commodity'
@@ -16,7 +17,7 @@ import { useMyBloc } from '../app/my_holder'
 import type { ScreenOpener } from '../../router/screen_code'
 import { askOrderConfirmAhead, OrderConfirmBloc, orderConfirmApi } from './order_confirm_bloc'
 import { AddPayTypeEvent, OrderConfirmInitEvent, RemovePayTypeEvent, SetUserAddressEvent, SubmitOrderEvent } from './order_confirm_event'
-import { amountShown, amountsOf, canSubmit, isPayTypeEnabled, needsAddress, offeredPayTypes, type OrderConfirmState } from './order_confirm_state'
+import { amountShown, amountsOf, canSubmit, isPayTypeEnabled, needsAddress, offeredPayTypes, openingOrderConfirmState, type OrderConfirmState } from './order_confirm_state'
 import './order_confirm.css'
 
 function payTile(type: PayType, s: OrderConfirmState): { icon: ReactNode; label: string } {
@@ -52,7 +53,11 @@ export function OrderConfirmPage() {
   const route = useRoute(OrderConfirmRoute)
   const navigator = useNavigator()
   const myBloc = useMyBloc()
-  const bloc = useScreenBloc(() => new OrderConfirmBloc(orderConfirmApi), (b) => b.add(new OrderConfirmInitEvent(route.orderConfirm)))
+  // Drawn first with what is ordered, not with another kind of order's picture and pay types.
+  const bloc = useScreenBloc(
+    () => new OrderConfirmBloc(orderConfirmApi, new DecisionKey(), openingOrderConfirmState(route.orderConfirm)),
+    (b) => b.add(new OrderConfirmInitEvent(route.orderConfirm)),
+  )
   const state = useBlocState(bloc)
   useScreenListener(bloc, {
     when: becomes((s: OrderConfirmState) => s.outcome !== null),

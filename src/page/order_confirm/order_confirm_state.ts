@@ -1,6 +1,6 @@
 import type { UserAddress } from '../../model/adcode'
 import type { MallNormalCommodity, MallVipCommodity } from '../../model/commodity'
-import { OrderType, PayType, type PayResultType } from '../../model/order'
+import { OrderType, PayType, type OrderConfirm, type PayResultType } from '../../model/order'
 import type { UserWallet } from '../../model/user'
 import type { VipUpgradePackage } from '../../model/vip_upgrade_package'
 import { amountText, fromCents, toCents } from '../../util/money'
@@ -53,6 +53,10 @@ export const initialOrderConfirmState: OrderConfirmState = {
   submitting: false,
   outcome: null,
 }
+
+/** The state a confirmation opened for `o` starts from: what is ordered is known before anything is read. */
+export const openingOrderConfirmState = ({ type, number, commodityId }: OrderConfirm): OrderConfirmState =>
+  ({ ...initialOrderConfirmState, orderType: type, number, commodityId })
 
 /** The unit price of what is being bought, by order type; null until it is loaded. */
 export function unitPrice(s: OrderConfirmState): number | null {
