@@ -17,7 +17,8 @@ import { CommodityInitEvent, GetCommodityEvent } from './commodity_event'
 import { canBuy, soldOut } from './commodity_state'
 import './commodity_page.css'
 
-const coverOf = (commodity: Commodity | null) => (commodity ? coverUrl(commodity) : '')
+// While the commodity is on its way its cover is not known yet, which is not a broken one.
+const coverOf = (commodity: Commodity | null, failed: boolean) => (commodity ? coverUrl(commodity) : failed ? '' : null)
 
 const orderTypeOf = (commodity: Commodity | null): OrderType | null => {
   switch (commodity?.commodityType) {
@@ -34,7 +35,7 @@ function PurchaseSheet({ commodity, onConfirm }: { commodity: Commodity | null; 
   return (
     <div className="purchase-sheet">
       <div className="purchase-head">
-        <CoverPicture key={coverOf(commodity)} url={coverOf(commodity)} className="purchase-cover" />
+        <CoverPicture key={coverOf(commodity, false) ?? ''} url={coverOf(commodity, false)} className="purchase-cover" />
         <div className="purchase-head-text">
           <b className="purchase-title">{commodity?.title ?? ''}</b>
           <PriceWidget commodity={commodity} count={number} />
@@ -85,7 +86,7 @@ export function CommodityPage() {
         slivers={
           <>
             <div className="commodity-header">
-              <CoverPicture key={coverOf(commodity)} url={coverOf(commodity)} className="commodity-header-cover" />
+              <CoverPicture key={coverOf(commodity, state.failure !== null) ?? ''} url={coverOf(commodity, state.failure !== null)} className="commodity-header-cover" />
               {navigator.canGoUp && (
                 <button type="button" className="commodity-back" aria-label="返回" onClick={() => navigator.up()}>
                   <BackIcon size={22} />

@@ -78,7 +78,7 @@ export function OrderConfirmPage() {
   const shown = (cents: number) => amountShown(state, cents)
   const picture = state.orderType === OrderType.vipUpgradePackage
     ? <img className="confirm-picture" src={upgradeVipAsset} alt="" width={96} height={96} />
-    : <CoverPicture key={state.imageUrl} url={state.imageUrl === '' ? '' : settings.assetOrigin + state.imageUrl} className="confirm-picture" />
+    : <CoverPicture key={state.imageUrl} url={state.imageUrl === '' ? null : settings.assetOrigin + state.imageUrl} className="confirm-picture" />
 
   return (
     <>

@@ -26,8 +26,11 @@ describe('CoverPicture', () => {
     expect([box.hasAttribute('data-failed'), renders]).toEqual([true, 1])
   })
 
-  it('without an address shows the broken picture at once', () => {
-    const { container } = render(<CoverPicture url="" />)
-    expect([container.querySelector('img'), container.querySelector('.commodity-cover')?.hasAttribute('data-failed')]).toEqual([null, true])
+  it.each([
+    ['without an address shows the broken picture at once', '', true],
+    ['with an address not known yet shows the placeholder alone', null, false],
+  ])('%s', (_, url, broken) => {
+    const { container } = render(<CoverPicture url={url} />)
+    expect([container.querySelector('img'), container.querySelector('.commodity-cover')?.hasAttribute('data-failed')]).toEqual([null, broken])
   })
 })

@@ -9,11 +9,12 @@ import './commodity.css'
  * browser's own paint, with no render of ours; a picture that fails marks the box, whose
  * stylesheet then shows the broken picture in its place. The box has a fixed size, so nothing moves.
  * `eager` is for a picture in view on the first screen: it is asked for at once, ahead of the rest.
+ * A null address is one not known yet (its record is still on its way): the placeholder alone.
  */
-export function CoverPicture({ url, className = 'commodity-cover', eager = false }: { url: string; className?: string; eager?: boolean }) {
+export function CoverPicture({ url, className = 'commodity-cover', eager = false }: { url: string | null; className?: string; eager?: boolean }) {
   return (
     <span className={className === 'commodity-cover' ? className : `commodity-cover ${className}`} data-failed={url === '' ? '' : undefined}>
-      {url !== '' && (
+      {url !== null && url !== '' && (
         <img
           className="commodity-cover-image"
           src={url}
