@@ -89,6 +89,28 @@ describe('FixedRowList', () => {
     expect(screen.getByText('商品 501').closest('li')?.style.top).toBe(`${500 * 136}px`)
   })
 
+  it.each([
+    ['at the top', 0, 1, 13],
+    ['part way down a row', 500 * 136 + 100, 495, 513],
+    ['at the end', 1000 * 136 - 800, 989, 1000],
+  ])('draws the rows in view and six beyond them on either side, %s', async (_, top, from, to) => {
+    render(
+      <RefreshListView
+        page={page}
+        onRefresh={() => {}}
+        slivers={<FixedRowList items={items} rowHeight={128} gap={8} label="商品" itemKey={(t) => t} renderItem={(t) => <span>{t}</span>} />}
+      />,
+    )
+    const scroller = screen.getByTestId('refresh-list')
+    Object.defineProperty(scroller, 'clientHeight', { value: 800 })
+    await act(async () => {
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+    })
+    const shown = screen.getAllByRole('listitem').map((li) => Number(li.getAttribute('aria-posinset')))
+    expect(shown).toEqual(Array.from({ length: to - from + 1 }, (_, i) => from + i))
+  })
+
   it('draws the rows in view and one more on the first frame, marks those in view, and adds the overscan once painted', async () => {
     const inView = (window.innerHeight || 800) / 136
     render(

@@ -177,8 +177,11 @@ export function FloatingSliver({ height, children }: { height: number; children:
     let hidden = 0
     return source?.subscribe((scroller) => {
       const top = Math.max(0, scroller.scrollTop)
-      hidden = Math.min(height, top, Math.max(0, hidden + top - lastTop))
+      const next = Math.min(height, top, Math.max(0, hidden + top - lastTop))
       lastTop = top
+      // Written only when it moves: every write would cost each scroll frame a style pass.
+      if (next === hidden) return
+      hidden = next
       if (ref.current) ref.current.style.transform = hidden ? `translateY(${-hidden}px)` : ''
     })
   }, [source, height])
@@ -203,9 +206,8 @@ export type FixedRowListProps<T> = {
   readonly renderItem: (item: T, inFirstView: boolean) => ReactNode
 }
 
-/** Rows drawn beyond the visible ones on each side once the first screen is up, and the step in which the drawn range moves. */
+/** Rows drawn beyond the visible ones on each side once the first screen is up. */
 const overscan = 6
-const block = 4
 
 /** Rows that fit the window from the list's top, the part of a row cut off included. */
 const rowsInView = (pitch: number) => Math.ceil((window.innerHeight || 800) / pitch)
@@ -214,7 +216,7 @@ const rowsInView = (pitch: number) => Math.ceil((window.innerHeight || 800) / pi
  * A list inside `RefreshListView` that keeps only the rows near the view in the document, so a
  * thousand loaded items scroll as lightly as ten. The list keeps its full height. The first frame
  * draws the rows in view and one more; the overscan follows once that frame is painted. The drawn
- * range moves in small steps, so no scroll frame has more than a few rows to draw.
+ * range moves a row at a time, so no task has more than a row to draw.
  */
 export function FixedRowList<T>({ items, rowHeight, gap, label, className, focusable = false, itemKey, renderItem }: FixedRowListProps<T>) {
   const source = useContext(ScrollContext)
@@ -226,9 +228,10 @@ export function FixedRowList<T>({ items, rowHeight, gap, label, className, focus
     const list = ref.current
     if (!source || !list) return
     const follow = (scroller: HTMLElement) => {
-      const top = scroller.scrollTop - list.offsetTop
-      const start = Math.floor(Math.max(0, Math.floor(top / pitch) - overscan) / block) * block
-      const end = Math.ceil((Math.ceil((top + scroller.clientHeight) / pitch) + overscan) / block) * block
+      const first = Math.floor((scroller.scrollTop - list.offsetTop) / pitch)
+      // A fixed count from the first row in view: both ends move together, one row and one render at a time.
+      const start = Math.max(0, first - overscan)
+      const end = first + Math.ceil(scroller.clientHeight / pitch) + 1 + overscan
       setRange((r) => (r.start === start && r.end === end ? r : { start, end }))
     }
     const scroller = list.closest<HTMLElement>('[data-testid="refresh-list"]')
@@ -241,6 +244,13 @@ export function FixedRowList<T>({ items, rowHeight, gap, label, className, focus
   }, [source, pitch])
   const start = Math.min(range.start, items.length)
   const end = Math.min(range.end, items.length)
+  // The rows a move adds are laid out in the task that rendered them, not in the scroll frame after
+  // it, so no frame holds both the scroll and a row's layout (the first render's wait for its frame).
+  const mountedOnce = useRef(false)
+  useLayoutEffect(() => {
+    if (mountedOnce.current) ref.current?.getBoundingClientRect()
+    mountedOnce.current = true
+  }, [start, end])
   return (
     <ul
       ref={ref}
