@@ -6,6 +6,8 @@ import { NavigatorContext } from './navigation'
 import { Navigator } from './navigator'
 import { chunk, prefetch } from './screen_code'
 import { ScreenBoundary } from './screen_boundary'
+import * as v from 'valibot'
+import { fetchClient, QuenlowHttpOverrides, request, type HttpResponse } from '../util/http_util'
 
 const module = (text: string) => ({ Page: () => <h1>{text}</h1> })
 
@@ -84,6 +86,23 @@ describe('prefetch', () => {
     await vi.runOnlyPendingTimersAsync()
     await vi.runOnlyPendingTimersAsync()
     expect(calls()).toEqual([1, 1, 1])
+  })
+
+  it('asks for nothing while a service call is on its way: the open screen is drawn with its answer first', async () => {
+    vi.useFakeTimers()
+    const answer = deferred<HttpResponse>()
+    QuenlowHttpOverrides.install(() => answer.promise)
+    const call = request('GET', '/commodities/1', { data: v.unknown() })
+    const load = vi.fn(() => Promise.resolve(module('后到')))
+    prefetch([chunk(load, (m) => m.Page)])
+    // Idle moments pass, the longest wait for calls does not.
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(load).not.toHaveBeenCalled()
+    answer.resolve({ status: 200, bytes: new TextEncoder().encode('{"code":200}') })
+    await call
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(load).toHaveBeenCalledTimes(1)
+    QuenlowHttpOverrides.install(fetchClient)
   })
 
   it('warms a screen at the idle moment after its code arrived, once, and only then asks for the next', async () => {

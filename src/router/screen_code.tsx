@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react'
-import { whenIdle } from '../util/idle'
+import { whenCallsSettled } from '../util/http_util'
+import { afterNextPaint, whenIdle } from '../util/idle'
 import type { Route } from './routes'
 import { ScreenLoading } from './screen_loading'
 
@@ -130,19 +131,36 @@ export function openerOf(screen: ComponentType): ScreenOpener | null {
 }
 
 /**
- * Asks for these screens' code, one chunk at each idle moment (and warms it at the next), so that
- * they are drawn at once when opened. A chunk that fails here is asked for again when its screen opens. Gives the cancel.
+ * Asks for these screens' code, one chunk at each idle moment once no service call is on its way
+ * (and warms it at the next), so that they are drawn at once when opened. A chunk that fails here is asked for again when its screen opens. Gives the cancel.
  */
 export function prefetch(screens: readonly ComponentType[]): () => void {
   let cancel = () => {}
+  // The screen just opened is drawn with the answers to its first calls: while any is on its way,
+  // code that can wait comes after it and after the frame that paints it.
+  const later = (work: () => void) => {
+    let idle = () => {}
+    let painted = () => {}
+    let waited = false
+    const settled = whenCallsSettled(() => {
+      if (waited) painted = afterNextPaint(() => (idle = whenIdle(work)))
+      else idle = whenIdle(work)
+    })
+    waited = true
+    return () => {
+      settled()
+      painted()
+      idle()
+    }
+  }
   const next = (i: number) => {
     if (i >= screens.length) return
     const code = codes.get(screens[i] as ComponentType)
     // Not a screen of its own chunk, or already asked for: no idle moment needed.
     if (!code || code.isAsked) return next(i + 1)
-    cancel = whenIdle(() => void code.fetchAhead().then(() => {
+    cancel = later(() => void code.fetchAhead().then(() => {
       const warm = code.loaded?.warm
-      if (warm) cancel = whenIdle(() => {
+      if (warm) cancel = later(() => {
         warm()
         next(i + 1)
       })

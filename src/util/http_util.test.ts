@@ -4,7 +4,8 @@ import { maxResponseBytes, requestTimeoutMs } from '../config'
 import { failureText, failureTextForm, HttpStatusException, SessionExpiredException } from './failure'
 import { onTokenRefused } from './session_events'
 import { pageSchema } from '../model/page'
-import { aheadAnswerMs, askAhead, decodeResponse, fetchClient, networkFailureText, path, QuenlowHttpOverrides, request, type HttpClient, type HttpRequest } from './http_util'
+import { aheadAnswerMs, askAhead, decodeResponse, fetchClient, networkFailureText, path, QuenlowHttpOverrides, request, whenCallsSettled, type HttpClient, type HttpRequest, type HttpResponse } from './http_util'
+import { deferred } from '../test_support'
 import { toQueryParams } from './map_util'
 import { firstWhereOrNull } from './list_util'
 import { int } from './json_util'
@@ -271,5 +272,40 @@ describe('askAhead', () => {
     })
     expect((await read()).data).toBe('native')
     expect(sent).toHaveLength(1)
+  })
+})
+
+describe('whenCallsSettled', () => {
+  it('waits for every call on its way, asked ahead or not, and runs at once when none is', async () => {
+    const answers = [deferred<HttpResponse>(), deferred<HttpResponse>()]
+    let next = 0
+    QuenlowHttpOverrides.install(() => (answers[next++] as ReturnType<typeof deferred<HttpResponse>>).promise)
+    const ran = vi.fn()
+    askAhead([() => request('GET', '/a', { data: v.string() })])
+    const call = request('GET', '/b', { data: v.string() })
+    whenCallsSettled(ran)
+    const ok = { status: 200, bytes: utf8('{"code":200,"data":"x"}') }
+    answers[1]?.resolve(ok)
+    await call
+    expect(ran).not.toHaveBeenCalled()
+    answers[0]?.resolve(ok)
+    await vi.waitFor(() => expect(ran).toHaveBeenCalledTimes(1))
+    whenCallsSettled(ran)
+    expect(ran).toHaveBeenCalledTimes(2)
+  })
+
+  it('runs after its longest wait when a call never answers, and not at all once cancelled', async () => {
+    vi.useFakeTimers()
+    QuenlowHttpOverrides.install(() => new Promise<never>(() => {}))
+    void request('GET', '/slow', { data: v.string() }).catch(() => {})
+    await vi.advanceTimersByTimeAsync(0)
+    const [ran, cancelled] = [vi.fn(), vi.fn()]
+    whenCallsSettled(ran, 1000)
+    whenCallsSettled(cancelled, 1000)()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(ran).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect([ran.mock.calls.length, cancelled.mock.calls.length]).toEqual([1, 0])
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs)
   })
 })

@@ -135,6 +135,44 @@ export const QuenlowHttpOverrides = {
   },
 }
 
+let callsOnTheWay = 0
+let onQuiet: (() => void)[] = []
+
+function callStarted(): void {
+  callsOnTheWay++
+}
+
+function callEnded(): void {
+  callsOnTheWay--
+  if (callsOnTheWay > 0) return
+  const due = onQuiet
+  onQuiet = []
+  for (const work of due) work()
+}
+
+/**
+ * Runs `work` once no service call is on its way (at once when none is), or after `maxWaitMs` in
+ * any case, so that work which can wait (code fetched ahead) keeps out of the way of the answers a
+ * screen is drawn with. Gives the cancel.
+ */
+export function whenCallsSettled(work: () => void, maxWaitMs = 3000): () => void {
+  if (callsOnTheWay === 0) {
+    work()
+    return () => {}
+  }
+  const forget = () => {
+    clearTimeout(timer)
+    onQuiet = onQuiet.filter((w) => w !== run)
+  }
+  const run = () => {
+    forget()
+    work()
+  }
+  const timer = setTimeout(run, maxWaitMs)
+  onQuiet.push(run)
+  return forget
+}
+
 /** How long an answer asked for ahead waits for its call; a later call asks the service again. */
 export const aheadAnswerMs = 5000
 
@@ -174,8 +212,13 @@ export function askAhead(calls: readonly (() => Promise<unknown>)[]): void {
     const abort = new AbortController()
     const answer = QuenlowHttpOverrides.client({ ...request, signal: abort.signal, timeoutMs: requestTimeoutMs })
     const timeout = setTimeout(() => abort.abort(), requestTimeoutMs)
+    callStarted()
+    const settled = () => {
+      clearTimeout(timeout)
+      callEnded()
+    }
     // Taken or not, it settles quietly here: a failure reaches the call that takes it.
-    answer.then(() => clearTimeout(timeout), () => clearTimeout(timeout))
+    answer.then(settled, settled)
     const drop = setTimeout(() => {
       if (aheadAnswers.get(key)?.answer === answer) aheadAnswers.delete(key)
     }, aheadAnswerMs)
@@ -258,8 +301,14 @@ export async function request<T extends v.GenericSchema>(
     return new Promise<never>(() => {})
   }
   const ahead = method === 'GET' ? takeAheadAnswer(sent) : undefined
-  await QuenlowHttpOverrides.ready
-  const response = await within(ahead ? () => ahead : QuenlowHttpOverrides.client, sent)
+  callStarted()
+  let response: HttpResponse
+  try {
+    await QuenlowHttpOverrides.ready
+    response = await within(ahead ? () => ahead : QuenlowHttpOverrides.client, sent)
+  } finally {
+    callEnded()
+  }
   let decoded: Record<string, unknown> | null = null
   let unreadable: unknown = null
   try {
