@@ -1,5 +1,4 @@
 import { memo } from 'react'
-import { ForwardIcon } from '../../widget/icons/list_icons'
 import { orderTypeOf, type Order } from '../../model/order'
 import { amountText } from '../../util/money'
 import { PriceText, VipPointText } from '../../widget/price'
@@ -19,13 +18,12 @@ export function OrderPrice({ order }: { order: Order }) {
 
 /**
  * Drawn again only when its order changes: a page added below leaves the cards above alone. One grid,
- * no row wrappers: a long list holds many of these.
+ * no row wrappers, and the arrow is the grid's own drawing: a long list holds many of these.
  */
 export const OrderCard = memo(function OrderCard({ order, onTap }: { order: Order; onTap: (order: Order) => void }) {
   return (
     <button type="button" className="order-card" onClick={() => onTap(order)}>
       <span className="order-card-time">下单时间：<b>{order.orderingTime}</b></span>
-      <ForwardIcon size={14} className="order-card-arrow" />
       <span className="order-card-line order-card-number">订单编号：{order.tradeNo}</span>
       <span className="order-card-line order-card-description">{order.description}</span>
       <OrderPrice order={order} />
