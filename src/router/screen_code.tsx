@@ -27,7 +27,9 @@ class ScreenCode {
 
   constructor(
     private readonly importer: () => Promise<Code>,
-    private readonly file: string | null,
+    // Its chunk's file is read from the loader's text when first fetched ahead, at an idle moment,
+    // not for every screen while the first chunk is evaluated.
+    private readonly loader: () => unknown,
   ) {}
 
   get isAsked(): boolean {
@@ -48,7 +50,7 @@ class ScreenCode {
   /** Fetches the code ahead of an open; settles either way, and a failure is forgotten. */
   fetchAhead(): Promise<void> {
     if (this.isAsked) return Promise.resolve()
-    const file = this.file
+    const file = fileOf(this.loader)
     const ahead = (file ? warm(file) : Promise.resolve()).then(() => this.importer()).then((code) => (this.loaded = code))
     this.ahead = ahead
     return ahead.then(
@@ -102,7 +104,7 @@ export function chunk<M>(
     readonly warm?: (module: M) => () => void
   } = {},
 ): ComponentType {
-  const code = new ScreenCode(() => load().then((m) => ({ screen: pick(m), open: open?.(m) ?? null, warm: warm?.(m) ?? null })), fileOf(load))
+  const code = new ScreenCode(() => load().then((m) => ({ screen: pick(m), open: open?.(m) ?? null, warm: warm?.(m) ?? null })), load)
   function Screen() {
     const [, arrived] = useState(0)
     const Loaded = code.loaded?.screen
