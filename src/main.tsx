@@ -26,11 +26,11 @@ navigator.subscribe(() => showLocation(navigator.top.route.location))
 // with the list, instead of as an empty shell and then again; a slow answer follows the shell.
 const firstPageBudgetMs = 300
 const tabIconDelayMs = 2000
-// React draws in a task of its own, so the entry's evaluation and the first render are two tasks,
-// not one long one. The back guard writes to the history, which takes a while: it follows the
-// render (an idle moment would put it between the first frame and that frame's pictures).
-const render = () => {
-  createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navigator={navigator} />)
+// The back guard writes to the history, which takes a while: it follows the frame that first shows
+// the app (an idle moment would put it between that frame and its pictures). Counted from React's
+// first commit, not from the render call: React draws in a task of its own, and a frame of the page's
+// static start frame can come in between.
+const afterFirstDraw = () => {
   afterNextPaint(() => onSystemBack(() => navigator.back()))
   // The code of the screens likely to be opened next follows each screen at idle moments, so they are
   // drawn in the tap's own frame instead of after a load.
@@ -41,6 +41,11 @@ const render = () => {
       cancel = prefetchAfter(navigator.top.path)
     })
   })
+}
+// React draws in a task of its own, so the entry's evaluation and the first render are two tasks,
+// not one long one.
+const render = () => {
+  createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navigator={navigator} onDrawn={afterFirstDraw} />)
 }
 if (navigator.top.path === HomeRoute.path) void preloadedFirstPage(firstPageBudgetMs).then(render)
 else render()

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react'
+import { useEffect, useMemo, useRef } from 'react'
 import type { MyBloc } from '../my/my_bloc'
 import { AppBloc } from './app_bloc'
 import { AppHoldersContext, type AppHolders } from './app_context'
@@ -15,8 +15,14 @@ function keptOnce<T>(): (create: () => T) => T {
   return (create) => (value ??= create())
 }
 
-export function AppPage({ navigator }: { navigator: Navigator }) {
+/** `onDrawn` runs once, when the app's first render is in the page (not for a render React throws away). */
+export function AppPage({ navigator, onDrawn }: { navigator: Navigator; onDrawn?: () => void }) {
   const holders = useMemo<AppHolders>(() => ({ appBloc: lazyOnce(() => new AppBloc()), myBloc: keptOnce<MyBloc>() }), [])
+  const drawn = useRef(onDrawn)
+  useEffect(() => {
+    drawn.current?.()
+    drawn.current = undefined
+  }, [])
   useEffect(() => {
     let stop: (() => void) | undefined
     let gone = false
