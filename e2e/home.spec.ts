@@ -144,6 +144,9 @@ test.describe('the tabs', () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(list(page)).toHaveAttribute('data-count', '20')
     const top = await scroller.evaluate((el) => el.scrollTop)
+    // The rows drawn around the view, which the switch must not move.
+    const drawn = await list(page).getByRole('listitem').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-posinset')))
+    expect(drawn).toContain('10')
 
     await page.getByRole('button', { name: '我的', exact: true }).click()
     await expect(page.getByTestId('home-tab-1')).toBeVisible()
@@ -151,8 +154,8 @@ test.describe('the tabs', () => {
     await page.getByRole('button', { name: 'VIP', exact: true }).click()
     await expect(page.getByTestId('home-tab-0')).toBeVisible()
     await expect(list(page)).toHaveAttribute('data-count', '20')
-    await expect(list(page).getByRole('listitem').last()).toHaveAttribute('aria-posinset', '20')
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top)
+    expect(await list(page).getByRole('listitem').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-posinset')))).toEqual(drawn)
     expect(seen.filter((p) => p.startsWith('/v1/commodities?'))).toHaveLength(2)
   })
 })
