@@ -94,7 +94,14 @@ describe('HtmlContent', () => {
 
   it('run in ahead, leaves nothing in the page and the sanitiser as strict as before', () => {
     const before = document.body.innerHTML
+    const added = new MutationObserver(() => {})
+    added.observe(document.body, { childList: true, subtree: true })
     warmHtmlContent('commodity-detail')
+    // No picture ever reached the page, so nothing was asked for.
+    const nodes = added.takeRecords().flatMap((r) => [...r.addedNodes])
+    added.disconnect()
+    expect(nodes.length).toBeGreaterThan(0)
+    expect(nodes.some((n) => n instanceof Element && (n.matches('img') || n.querySelector('img') !== null))).toBe(false)
     expect(document.body.innerHTML).toBe(before)
     const { container } = render(<HtmlContent html={corpus.join('')} />)
     assertHarmless(container)

@@ -89,7 +89,11 @@ export function warmHtmlContent(className: string): void {
   const probe = document.createElement('div')
   probe.className = `${className} layout-probe`
   probe.setAttribute('aria-hidden', 'true')
-  probe.innerHTML = safe
+  // Parsed in an inert template, its pictures left out: the warm-up asks for nothing.
+  const markup = document.createElement('template')
+  markup.innerHTML = safe
+  for (const picture of markup.content.querySelectorAll('img')) picture.remove()
+  probe.append(markup.content)
   document.body.append(probe)
   void probe.offsetHeight
   probe.remove()
