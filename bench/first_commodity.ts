@@ -153,8 +153,9 @@ function returningPhone({ checked, token, user }: { checked: boolean; token?: st
 
 /**
  * In the page, without polling: when the title text first enters the document, the next animation
- * frame (the frame that paints it) is stamped, in ms since navigation start, and handed out through
- * the console. LCP and layout shifts are gathered by observers and read once the start is over.
+ * frame (the frame that paints it) is stamped as it starts and again once its style, layout and paint
+ * are done (the first task after it), in ms since navigation start, and handed out through the
+ * console. LCP and layout shifts are gathered by observers and read once the start is over.
  */
 function watchStart(title: string): void {
   const w = window as unknown as { benchLcp: number; benchCls: number }
@@ -180,7 +181,9 @@ function watchStart(title: string): void {
           const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
             .filter((r) => /\.m?js(\?|$)/.test(r.name) && r.responseEnd <= at)
           const js = scripts.reduce((sum, r) => sum + r.encodedBodySize, 0)
-          console.debug(`bench:title ${at} ${js} ${scripts.length}`)
+          const after = new MessageChannel()
+          after.port1.onmessage = () => console.debug(`bench:title ${at} ${performance.now()} ${js} ${scripts.length}`)
+          after.port2.postMessage(null)
         })
         return
       }
@@ -194,7 +197,7 @@ async function throttled(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
-type StartRun = { title: number; lcp: number; cls: number; js: number; scripts: number }
+type StartRun = { title: number; painted: number; lcp: number; cls: number; js: number; scripts: number }
 
 async function coldStart(browser: Browser, url: string, title: string, checked: boolean): Promise<StartRun> {
   const context = await browser.newContext({ ...phone })
@@ -205,11 +208,11 @@ async function coldStart(browser: Browser, url: string, title: string, checked: 
     await throttled(page, throttle)
     const stamped = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('bench:title '), timeout: 60_000 })
     await page.goto(url)
-    const [at, js, scripts] = (await stamped).text().slice('bench:title '.length).split(' ').map(Number)
+    const [at, painted, js, scripts] = (await stamped).text().slice('bench:title '.length).split(' ').map(Number)
     // Covers and late shifts settle; only then does the page get asked anything.
     await page.waitForTimeout(2500)
     const { benchLcp, benchCls } = (await page.evaluate('({ benchLcp: window.benchLcp, benchCls: window.benchCls })')) as { benchLcp: number; benchCls: number }
-    return { title: at ?? Number.NaN, lcp: benchLcp, cls: benchCls, js: js ?? Number.NaN, scripts: scripts ?? 0 }
+    return { title: at ?? Number.NaN, painted: painted ?? Number.NaN, lcp: benchLcp, cls: benchCls, js: js ?? Number.NaN, scripts: scripts ?? 0 }
   } finally {
     await context.close()
   }
@@ -566,6 +569,10 @@ async function main(): Promise<number> {
       }
       console.log("  paired ratios of the title time (median of the rounds' own ratios, IQR):")
       for (const a of apps) for (const f of floors) console.log(`    ${a} / ${f}: ${pairedRatio(titles(a), titles(f))}`)
+      const painted = (s: Subject) => starts[s].map((r) => r.painted)
+      console.log('  the same, stamped once the title frame is painted (its own style, layout and paint counted):')
+      for (const s of subjects) console.log(`  ${s.padEnd(27)} median ${ms(median(painted(s))).padStart(9)}`)
+      for (const a of apps) for (const f of floors) console.log(`    ${a} / ${f}: ${pairedRatio(painted(a), painted(f))}`)
       const lcpFloor = median(starts['bare (fetch before render)'].map((r) => r.lcp))
       for (const a of apps) console.log(`    ${a} LCP - floor's LCP: ${ms(median(starts[a].map((r) => r.lcp)) - lcpFloor)}`)
 
