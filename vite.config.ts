@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
+import { buildSync } from 'esbuild'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
-import { earlyRequestsScript } from './src/util/early_requests.ts'
+import { earlyRequestPaths, earlyRequestsGlobal, earlyRequestsScript } from './src/util/early_requests.ts'
 import { entryCompileHint } from './scripts/check_dist.ts'
 
 const originSettings = ['VITE_API_ORIGIN', 'VITE_ASSET_ORIGIN', 'VITE_H5_ORIGIN', 'VITE_WEBSITE_ORIGIN'] as const
@@ -48,14 +49,36 @@ export function contentSecurityPolicy(mode: string, env: Record<string, string>,
 const startElsewhereScript = "if(location.pathname!=='/')document.documentElement.setAttribute('data-start-elsewhere','');"
 
 /**
+ * The rest of the head script (src/page_start.ts): the start frame's first cards and, in a built
+ * page, the start of the app's code. Bundled on its own into plain script, with the same amount
+ * rules as the app.
+ */
+function startPageScript(env: Record<string, string>, entry: string | null): string {
+  const firstPage = `${env.VITE_API_ORIGIN as string}/v1${earlyRequestPaths[0]}`
+  const code = [
+    "import { startPage } from './src/page_start.ts'",
+    `const early = window[${JSON.stringify(earlyRequestsGlobal)}]`,
+    `startPage(early && early[${JSON.stringify(firstPage)}], ${JSON.stringify(env.VITE_ASSET_ORIGIN)}, ${JSON.stringify(entry)})`,
+  ].join('\n')
+  const built = buildSync({
+    stdin: { contents: code, resolveDir: fileURLToPath(new URL('.', import.meta.url)), loader: 'ts' },
+    bundle: true, write: false, minify: true, format: 'iife', target: 'es2020', charset: 'utf8', legalComments: 'none',
+  })
+  return (built.outputFiles[0]?.text ?? '').trim()
+}
+
+/**
  * The head script and, ahead of it in built pages, the policy that admits it; both right after the
- * charset, which must come first. Chromium's preload scanner stops at a policy meta tag, so the
- * entry script's tag moves up beside it: the bundle is asked for before the head script runs
- * instead of once the parser reaches the end of the head. Vite's dev server injects inline scripts
- * of its own, so it goes without the policy.
+ * charset, which must come first. In a built page the head script starts the app's code itself
+ * (src/page_start.ts), so the entry's tag gives way to a preload of it in the same place, beside the
+ * policy: Chromium's preload scanner stops at a policy meta tag, and the bundle is asked for before
+ * the head script runs instead of once the parser reaches the end of the head. Vite's dev server
+ * injects inline scripts of its own and starts the code from the page's own tag, so it goes without
+ * the policy and the start.
  */
 function headPlugin(mode: string, env: Record<string, string>): Plugin {
-  const headScript = startElsewhereScript + earlyRequestsScript(env.VITE_API_ORIGIN as string)
+  // Whatever the early requests meet, the start follows them.
+  const headScript = (entry: string | null) => `${startElsewhereScript}try{${earlyRequestsScript(env.VITE_API_ORIGIN as string)}}catch(e){}${startPageScript(env, entry)}`
   const charset = '<meta charset="UTF-8" />'
   return {
     name: 'early-requests',
@@ -63,12 +86,13 @@ function headPlugin(mode: string, env: Record<string, string>): Plugin {
       order: 'post',
       handler: (html, context) => {
         if (!html.includes(charset)) throw new Error('index.html lost its charset declaration')
-        const inline = `\n    <script>${headScript}</script>`
-        if (context.server) return html.replace(charset, `${charset}${inline}`)
-        const entry = /\n\s*(<script type="module" crossorigin src="[^"]+"><\/script>)/.exec(html)
+        if (context.server) return html.replace(charset, `${charset}\n    <script>${headScript(null)}</script>`)
+        const entry = /\n\s*<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)
         if (!entry?.[1]) throw new Error('the built page has no entry script')
-        const policy = `\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(mode, env, headScript)}" />`
-        return html.replace(entry[0], '').replace(charset, `${charset}${policy}\n    ${entry[1]}${inline}`)
+        const script = headScript(entry[1])
+        const policy = `\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(mode, env, script)}" />`
+        const preload = `\n    <link rel="modulepreload" crossorigin href="${entry[1]}">`
+        return html.replace(entry[0], '').replace(charset, `${charset}${policy}${preload}\n    <script>${script}</script>`)
       },
     },
   }

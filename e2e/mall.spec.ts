@@ -24,10 +24,10 @@ const drawer = (page: Page) => page.getByRole('dialog', { name: '分类' })
 const placeholders = (page: Page) => mall(page).locator('.mall-placeholder')
 
 /** Holds back the app's code, as a slow network would, until released. */
-async function holdScripts(page: Page): Promise<{ release: () => void; readonly asked: number }> {
+async function holdScripts(page: Page): Promise<{ release: () => void; readonly held: Promise<void>; readonly asked: number }> {
   let release!: () => void
   const held = new Promise<void>((resolve) => { release = resolve })
-  const state = { release, asked: 0 }
+  const state = { release, held, asked: 0 }
   await page.route((url) => url.origin === APP && url.pathname.endsWith('.js'), async (route) => {
     state.asked += 1
     await held
@@ -236,6 +236,11 @@ test.describe('the mall', () => {
   test('the page draws the mall\'s frame before its code arrives, and the first render keeps every box', async ({ page }) => {
     await recordLayoutShifts(page)
     const code = await holdScripts(page)
+    // The first page is held too, so the frame keeps its grey cards.
+    await page.route((url) => url.origin === SERVICE && url.pathname === '/v1/commodities', async (route) => {
+      await code.held
+      await route.continue()
+    })
     // Loading waits for the code, which is held.
     await page.goto('/', { waitUntil: 'commit' })
     const frame = page.locator('#root .start-frame')
@@ -261,6 +266,46 @@ test.describe('the mall', () => {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     expect(await layoutShifts(page)).toEqual([])
     await page.screenshot({ path: test.info().outputPath('start-frame-replaced.png') })
+  })
+
+  test('the first page arriving before the code is drawn into the frame, and the first render puts the same cards in their places', async ({ page, request }) => {
+    await recordLayoutShifts(page)
+    // Counts grey cards put in the page once a card is there: the list must never fall back to them.
+    await page.addInitScript(() => {
+      const w = window as unknown as { greyAfterCards: number }
+      w.greyAfterCards = 0
+      new MutationObserver((records) => {
+        if (!document.querySelector('.commodity-card')) return
+        for (const r of records) for (const n of Array.from(r.addedNodes)) if (n instanceof Element && (n.matches('.mall-placeholder') || n.querySelector('.mall-placeholder'))) w.greyAfterCards++
+      }).observe(document, { childList: true, subtree: true })
+    })
+    const first = ((await (await request.get(`${SERVICE}/v1/commodities?page=0&type=VIP`)).json()) as { data: { content: { title: string }[] } }).data.content
+    const code = await holdScripts(page)
+    await page.goto('/', { waitUntil: 'commit' })
+    const frame = page.locator('#root .start-frame')
+    await expect(frame.locator('.commodity-title').first()).toHaveText(first[0]?.title ?? '')
+    await expect(frame.locator('.mall-placeholder')).toHaveCount(0)
+    // Still looks only until the code is there.
+    await expect(page.getByRole('button')).toHaveCount(0)
+    /** The list's first rows as tags, sorted attributes and texts, so two drawings compare whoever made them. */
+    const rows = (root: string, count: number) => page.locator(root).evaluate((list, n) => {
+      const attributes = (e: Element) => Array.from(e.attributes, (a) => `${a.name}=${a.value}`).sort().join(' ')
+      const shape = (e: Element): string => `<${e.tagName} ${attributes(e)}>${Array.from(e.childNodes, (c) => (c instanceof Element ? shape(c) : c.textContent)).join('')}</${e.tagName}>`
+      return [attributes(list), ...Array.from(list.children).slice(0, n).map(shape)]
+    }, count)
+    const drawn = await frame.locator('.fixed-row').count()
+    const before = await rows('#root .start-frame .fixed-row-list', drawn)
+    const boxes = await frame.locator('.commodity-card').evaluateAll((all) => all.map((e) => JSON.stringify(e.getBoundingClientRect())))
+    await page.screenshot({ path: test.info().outputPath('start-frame-filled.png') })
+
+    code.release()
+    await expect(cards(page).first()).toBeVisible()
+    await expect(frame).toHaveCount(0)
+    expect(await rows('[data-testid="home-tab-0"] .fixed-row-list', drawn)).toEqual(before)
+    expect(await list(page).locator('.commodity-card').evaluateAll((all, n) => all.slice(0, n).map((e) => JSON.stringify(e.getBoundingClientRect())), drawn)).toEqual(boxes)
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    expect(await layoutShifts(page)).toEqual([])
+    expect(await page.evaluate(() => (window as unknown as { greyAfterCards: number }).greyAfterCards)).toBe(0)
   })
 
   test('a start on another screen shows no mall frame while the code is on its way', async ({ page }) => {

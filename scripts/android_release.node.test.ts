@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest'
 import capacitor from '../capacitor.config'
 import viteConfig from '../vite.config'
 import { envWith, propertiesOf, versionFiles, versionOf } from './android_version'
-import { ecmaVersion, firstScreen, scriptsOf, syntaxErrors } from './check_dist'
+import { ecmaVersion, entryCompileHint, firstScreen, scriptsOf, startProblems, syntaxErrors } from './check_dist'
 
 const read = (file: string) => readFileSync(file, 'utf8')
 const manifest = read('android/app/src/main/AndroidManifest.xml')
@@ -116,6 +116,16 @@ describe('the dist check', () => {
   it('rejects syntax newer than the floor, in chunks and inline scripts', () => {
     writeFileSync(join(dist, 'error.html'), '<script>class A { static { } }</script>')
     expect(syntaxErrors(scriptsOf(dist)).map((e) => e.split(':')[0])).toEqual(['assets/late-b.js', 'error.html inline script 1'])
+  })
+
+  it.each([
+    ['started by the head script it follows', '<link rel="modulepreload" crossorigin href="/assets/index-a.js"><script>go("/assets/index-a.js")</script>', []],
+    ['preloaded but never started', '<link rel="modulepreload" crossorigin href="/assets/index-a.js"><script>go()</script>', ['the head script never starts the entry script']],
+    ['asked for only after the head script', '<script>go("/assets/index-a.js")</script><link rel="modulepreload" crossorigin href="/assets/index-a.js">', ['index.html asks for the entry script only after its head script has run']],
+  ])('checks the start of an entry %s', (_, html, problems) => {
+    writeFileSync(join(dist, 'assets', 'index-a.js'), `${entryCompileHint}\nexport const a = 1\n`)
+    writeFileSync(join(dist, 'index.html'), html)
+    expect(startProblems(dist)).toEqual(problems)
   })
 
   it('measures the entry chunk and what index.html preloads', () => {

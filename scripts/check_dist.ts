@@ -73,16 +73,20 @@ export function firstScreen(dist: string): { readonly name: string; readonly gzi
 /** The first line of the entry chunk: V8 compiles the whole file while it downloads. */
 export const entryCompileHint = '//# allFunctionsCalledOnLoad'
 
-/** What the first screen's start relies on in the built page, one line per thing missing. */
+/**
+ * What the first screen's start relies on in the built page, one line per thing missing. The head
+ * script starts the entry itself, so the page preloads it, ahead of that script.
+ */
 export function startProblems(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const entry = /<script type="module" crossorigin src="\/([^"]+)"><\/script>/.exec(html)
-  if (!entry?.[1]) return ['index.html has no entry script']
+  const entry = /<link rel="modulepreload" crossorigin href="\/([^"]+)">/.exec(html)
+  if (!entry?.[1]) return ['index.html preloads no entry script']
   const problems: string[] = []
   if (!readFileSync(join(dist, entry[1]), 'utf8').startsWith(`${entryCompileHint}\n`)) problems.push(`${entry[1]} does not open with its compile hint`)
   // Chromium's preload scanner stops at the policy meta tag, so the parser itself must meet the entry first.
-  const inline = html.indexOf('<script>')
-  if (inline >= 0 && inline < entry.index) problems.push('index.html asks for the entry script only after its head script has run')
+  const inline = /<script>([\s\S]*?)<\/script>/.exec(html)
+  if (inline && inline.index < entry.index) problems.push('index.html asks for the entry script only after its head script has run')
+  if (!inline?.[1]?.includes(JSON.stringify(`/${entry[1]}`))) problems.push('the head script never starts the entry script')
   return problems
 }
 

@@ -7,6 +7,7 @@ import { HomeRoute } from './router/routes'
 import { prefetchAfter } from './router/screens'
 import { exitApp } from './platform/exit_app'
 import { preloadedFirstPage, preloadMall } from './page/mall/mall_preload'
+import { startFramePainted } from './page/mall/start_frame_marks'
 import { afterNextPaint, whenIdle } from './util/idle'
 import { showTabIcon } from './platform/tab_icon'
 
@@ -47,7 +48,10 @@ const afterFirstDraw = () => {
 const render = () => {
   createRoot(document.getElementById('root') as HTMLElement).render(<AppPage navigator={navigator} onDrawn={afterFirstDraw} />)
 }
-if (navigator.top.path === HomeRoute.path) void preloadedFirstPage(firstPageBudgetMs).then(render)
+// When the head script has drawn the first cards into the page's start frame, that frame is painted
+// before React's first render, which then puts the same cards in the same places.
+const renderAfterStartFrame = () => void startFramePainted().then(render)
+if (navigator.top.path === HomeRoute.path) void preloadedFirstPage(firstPageBudgetMs).then(renderAfterStartFrame)
 else render()
 
 // The tab icon is only looks, and its answer is work on the main thread: it waits until the first

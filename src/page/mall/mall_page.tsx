@@ -11,6 +11,7 @@ import type { MallBloc } from './mall_bloc'
 import { LoadMoreEvent, RefreshEvent, SetFilterEvent, SetSearchModeEvent } from './mall_event'
 import { FilterIcon, SearchIcon } from '../../widget/icons'
 import { startMallBloc, takeMallBloc } from './mall_preload'
+import { mallRowGap, mallRowHeight } from './mall_start_frame'
 import type { MallState } from './mall_state'
 import './mall.css'
 
@@ -25,8 +26,8 @@ const zones = [
   { type: CommodityType.normal, label: '折扣区' },
 ] as const
 
-const rowHeight = 128
-const gap = 8
+const rowHeight = mallRowHeight
+const gap = mallRowGap
 
 /** Grey cards where the first page will go, in the list's rows, so the real ones fill them without a shift. */
 function Placeholders() {

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 import type { Page } from '../../model/page'
 import type { ListStatus } from '../../util/paged_list'
 import { afterNextPaint } from '../../util/idle'
+import { firstDrawnRows, rowsInView } from './fixed_rows'
 import './refresh_list_view.css'
 
 type ScrollListener = (scroller: HTMLElement) => void
@@ -209,9 +210,6 @@ export type FixedRowListProps<T> = {
 /** Rows drawn beyond the visible ones on each side once the first screen is up. */
 const overscan = 6
 
-/** Rows that fit the window from the list's top, the part of a row cut off included. */
-const rowsInView = (pitch: number) => Math.ceil((window.innerHeight || 800) / pitch)
-
 /**
  * A list inside `RefreshListView` that keeps only the rows near the view in the document, so a
  * thousand loaded items scroll as lightly as ten. The list keeps its full height. The first frame
@@ -223,7 +221,7 @@ export function FixedRowList<T>({ items, rowHeight, gap, label, className, focus
   const ref = useRef<HTMLUListElement>(null)
   const pitch = rowHeight + gap
   const [firstView] = useState(() => rowsInView(pitch))
-  const [range, setRange] = useState(() => ({ start: 0, end: firstView + 1 }))
+  const [range, setRange] = useState(() => ({ start: 0, end: firstDrawnRows(pitch) }))
   useLayoutEffect(() => {
     const list = ref.current
     if (!source || !list) return
