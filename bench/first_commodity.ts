@@ -170,10 +170,26 @@ function watchStart(title: string): void {
     }
   }).observe({ type: 'layout-shift', buffered: true })
   const holds = (node: Node) => (node.textContent ?? '').includes(title)
+  // Outside an inert subtree the title is the page's own, to be tapped: a frame drawn ahead of the
+  // app's code is inert, so its title is stamped as drawn but not yet as live.
+  const live = (node: Node) => holds(node) && !(node instanceof Element ? node : node.parentElement)?.closest('[inert]')
+  let titled = false
+  const liveObserver = new MutationObserver((records) => {
+    for (const record of records) {
+      const nodes = record.type === 'characterData' ? [record.target] : [...record.addedNodes]
+      if (nodes.some(live)) {
+        liveObserver.disconnect()
+        requestAnimationFrame(() => console.debug(`bench:live ${performance.now()}`))
+        return
+      }
+    }
+  })
+  liveObserver.observe(document, { childList: true, subtree: true, characterData: true })
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       const nodes = record.type === 'characterData' ? [record.target] : [...record.addedNodes]
-      if (nodes.some(holds)) {
+      if (!titled && nodes.some(holds)) {
+        titled = true
         observer.disconnect()
         requestAnimationFrame(() => {
           const at = performance.now()
@@ -197,7 +213,7 @@ async function throttled(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
-type StartRun = { title: number; painted: number; lcp: number; cls: number; js: number; scripts: number }
+type StartRun = { title: number; painted: number; live: number; lcp: number; cls: number; js: number; scripts: number }
 
 async function coldStart(browser: Browser, url: string, title: string, checked: boolean): Promise<StartRun> {
   const context = await browser.newContext({ ...phone })
@@ -207,12 +223,14 @@ async function coldStart(browser: Browser, url: string, title: string, checked: 
     const page = await context.newPage()
     await throttled(page, throttle)
     const stamped = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('bench:title '), timeout: 60_000 })
+    const lived = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('bench:live '), timeout: 60_000 })
     await page.goto(url)
     const [at, painted, js, scripts] = (await stamped).text().slice('bench:title '.length).split(' ').map(Number)
+    const liveAt = Number((await lived).text().slice('bench:live '.length))
     // Covers and late shifts settle; only then does the page get asked anything.
     await page.waitForTimeout(2500)
     const { benchLcp, benchCls } = (await page.evaluate('({ benchLcp: window.benchLcp, benchCls: window.benchCls })')) as { benchLcp: number; benchCls: number }
-    return { title: at ?? Number.NaN, painted: painted ?? Number.NaN, lcp: benchLcp, cls: benchCls, js: js ?? Number.NaN, scripts: scripts ?? 0 }
+    return { title: at ?? Number.NaN, painted: painted ?? Number.NaN, live: liveAt, lcp: benchLcp, cls: benchCls, js: js ?? Number.NaN, scripts: scripts ?? 0 }
   } finally {
     await context.close()
   }
@@ -573,6 +591,10 @@ async function main(): Promise<number> {
       console.log('  the same, stamped once the title frame is painted (its own style, layout and paint counted):')
       for (const s of subjects) console.log(`  ${s.padEnd(27)} median ${ms(median(painted(s))).padStart(9)}`)
       for (const a of apps) for (const f of floors) console.log(`    ${a} / ${f}: ${pairedRatio(painted(a), painted(f))}`)
+      const lives = (s: Subject) => starts[s].map((r) => r.live)
+      console.log('  the title in the page\'s own live list (outside any inert frame drawn ahead of the code), stamped as the first:')
+      for (const s of subjects) console.log(`  ${s.padEnd(27)} median ${ms(median(lives(s))).padStart(9)}`)
+      for (const a of apps) for (const f of floors) console.log(`    ${a} / ${f}: ${pairedRatio(lives(a), lives(f))}`)
       const lcpFloor = median(starts['bare (fetch before render)'].map((r) => r.lcp))
       for (const a of apps) console.log(`    ${a} LCP - floor's LCP: ${ms(median(starts[a].map((r) => r.lcp)) - lcpFloor)}`)
 
