@@ -600,6 +600,9 @@ async function main(): Promise<number> {
 
       const appJs = Math.max(...apps.map((a) => median(starts[a].map((r) => r.js))))
       console.log(`\nfirst-screen JavaScript as fetched before the first title: ${(appJs / 1024).toFixed(1)} KB gzip, budget ${firstScreenBudget / 1024} KB`)
+      // Script inside the page itself is not a fetched script, so it is given beside that figure, not in it.
+      const inline = [...readFileSync(join(dirs.app, 'index.html'), 'utf8').matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '').join('')
+      console.log(`  besides, script inline in the app's page: ${(gzipSync(inline, { level: 9 }).length / 1024).toFixed(1)} KB gzip`)
 
       const launch = await firstLaunchRequests(browser, urls['app (check done today)'], seen)
       console.log(`first launch: ${launch.api.length} service calls (${launch.api.sort().join(', ')}), ${launch.all} requests in all`)
