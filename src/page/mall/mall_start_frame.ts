@@ -1,4 +1,5 @@
 import { amountText } from '../../util/money'
+import { assetAddress } from '../../util/web_url'
 import { firstDrawnRows, rowsInView } from '../../widget/refresh_list_view/fixed_rows'
 import { filledMark, paintedMark } from './start_frame_marks'
 
@@ -46,15 +47,10 @@ export function fillStartFrame(answer: Promise<EarlyAnswer> | undefined, assetOr
   }, () => undefined)
 }
 
-/** Every cover's address, or null when any would be fetched from anywhere but the asset host. */
+/** Every cover's address, or null when any could not be shown. */
 function coverUrls(cards: readonly Card[], assetOrigin: string): string[] | null {
-  const origin = new URL(assetOrigin).origin
-  try {
-    const urls = cards.map((c) => new URL(assetOrigin + c.cover))
-    return urls.every((url) => url.origin === origin) ? urls.map((url) => url.href) : null
-  } catch {
-    return null
-  }
+  const urls = cards.map((c) => assetAddress(assetOrigin, c.cover))
+  return urls.every((url) => url !== '') ? urls : null
 }
 
 /** What a card shows, read from the answer where it has exactly the types the app's decoder asks for. */

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react'
 import { settings } from '../../config'
+import { assetAddress } from '../../util/web_url'
 import { OrderStatus, orderTypeOf, PayResultType, PayType, type Order } from '../../model/order'
 import { useNavigator, useRoute } from '../../router/navigation'
 import { MyOrderRoute, PayResultRoute } from '../../router/routes'
@@ -55,7 +56,7 @@ function Items({ order }: { order: Order }) {
     case 'MALL_NORMAL_COMMODITY':
     case 'MALL_VIP_COMMODITY':
       return (order.snapshots ?? []).map((snapshot, index) => {
-        const url = settings.assetOrigin + snapshot.cover.url
+        const url = assetAddress(settings.assetOrigin, snapshot.cover.url)
         return <Item key={`${index}:${snapshot.id}`} picture={<CoverPicture key={url} url={url} className="order-detail-picture" />} text={snapshotText(snapshot)} />
       })
     default:

@@ -2,6 +2,7 @@ import { RightOutline } from '../../widget/icons'
 import { DiamondOutlineIcon, WalletOutlineIcon } from '../../widget/icons/pay_icons'
 import type { ReactNode } from 'react'
 import { settings } from '../../config'
+import { assetAddress } from '../../util/web_url'
 import { getFullName, type UserAddress } from '../../model/adcode'
 import { OrderType, PayType } from '../../model/order'
 import { useNavigator, useRoute } from '../../router/navigation'
@@ -78,7 +79,7 @@ export function OrderConfirmPage() {
   const shown = (cents: number) => amountShown(state, cents)
   const picture = state.orderType === OrderType.vipUpgradePackage
     ? <img className="confirm-picture" src={upgradeVipAsset} alt="" width={96} height={96} />
-    : <CoverPicture key={state.imageUrl} url={state.imageUrl === '' ? null : settings.assetOrigin + state.imageUrl} className="confirm-picture" />
+    : <CoverPicture key={state.imageUrl} url={state.imageUrl === '' ? null : assetAddress(settings.assetOrigin, state.imageUrl)} className="confirm-picture" />
 
   return (
     <>

@@ -1,6 +1,7 @@
 import { memo } from 'react'
 import { settings } from '../../config'
 import type { Commodity } from '../../model/commodity'
+import { assetAddress } from '../../util/web_url'
 import { PriceWidget } from '../price'
 import './commodity.css'
 
@@ -30,7 +31,7 @@ export function CoverPicture({ url, className = 'commodity-cover', eager = false
 }
 
 /** Where a commodity's cover is fetched from. */
-export const coverUrl = (commodity: Commodity): string => settings.assetOrigin + commodity.cover.url
+export const coverUrl = (commodity: Commodity): string => assetAddress(settings.assetOrigin, commodity.cover.url)
 
 /**
  * Asks for a cover now, at high priority, ahead of the render that draws it, so the picture
