@@ -3,9 +3,9 @@ import { nextPaint, startFramePainted, startFrameShown } from './page/mall/start
 
 /**
  * How long the app's code, on a start on the mall, waits for the first page the head script asked
- * for. Evaluating the code (React's above all) is the longest step of the start and nothing can be
- * drawn while it runs; the first render needs that page anyway, so the wait costs the app nothing
- * unless the page comes within it, and then the page is on screen before the code runs.
+ * for, so that page is drawn and painted before the code's evaluation (React's above all, the
+ * longest step of the start) holds every frame. The app's own list then comes somewhat later than
+ * it would without: the evaluation no longer overlaps the wait, and the cards drawn ahead cost a frame.
  */
 export const firstPageWaitMs = 50
 
