@@ -23,7 +23,7 @@ function checkSettings(mode: string, env: Record<string, string>): void {
 }
 
 /**
- * The page's Content-Security-Policy: our own scripts plus the early-request head script by its
+ * The page's Content-Security-Policy: our own scripts plus the head script (early requests, start frame, start) by its
  * hash, calls to the API only, pictures from the asset host, frames from the web site. antd-mobile
  * sets inline styles, hence 'unsafe-inline' for styles alone.
  */
