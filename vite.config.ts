@@ -77,8 +77,13 @@ function startPageScript(env: Record<string, string>, entry: string | null): str
  * the policy and the start.
  */
 function headPlugin(mode: string, env: Record<string, string>): Plugin {
-  // Whatever the early requests meet, the start follows them.
-  const headScript = (entry: string | null) => `${startElsewhereScript}try{${earlyRequestsScript(env.VITE_API_ORIGIN as string)}}catch(e){}${startPageScript(env, entry)}`
+  // Whatever the early requests meet, the start follows them. Built once for each entry, not on every page the dev server hands out.
+  const built = new Map<string | null, string>()
+  const headScript = (entry: string | null) => {
+    const script = built.get(entry) ?? `${startElsewhereScript}try{${earlyRequestsScript(env.VITE_API_ORIGIN as string)}}catch(e){}${startPageScript(env, entry)}`
+    built.set(entry, script)
+    return script
+  }
   const charset = '<meta charset="UTF-8" />'
   return {
     name: 'early-requests',

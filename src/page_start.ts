@@ -1,5 +1,6 @@
 import { fillStartFrame, type EarlyAnswer } from './page/mall/mall_start_frame'
-import { nextPaint, startFramePainted, startFrameShown } from './page/mall/start_frame_marks'
+import { shownStartFrame, startFramePainted } from './page/mall/start_frame_marks'
+import { nextPaint } from './util/idle'
 
 /**
  * How long the app's code, on a start on the mall, waits for the first page the head script asked
@@ -30,7 +31,7 @@ export function startPage(firstPage: Promise<EarlyAnswer> | undefined, assetOrig
   void parsed
     // The page's first frame comes first too: the code's evaluation holds every frame until it is done.
     .then(nextPaint)
-    .then(() => (firstPage && startFrameShown() ? Promise.race([firstPage.catch(() => undefined), new Promise((done) => setTimeout(done, firstPageWaitMs))]) : undefined))
+    .then(() => (firstPage && shownStartFrame() ? Promise.race([firstPage.catch(() => undefined), new Promise((done) => setTimeout(done, firstPageWaitMs))]) : undefined))
     .then(startFramePainted)
     .then(() => {
       const script = document.createElement('script')

@@ -11,6 +11,17 @@ export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
   return () => clearTimeout(id)
 }
 
+/** Settles just after the next frame is painted; a page out of view paints none, so it settles after a while anyway. */
+export function nextPaint(): Promise<void> {
+  return new Promise((done) => {
+    const late = setTimeout(done, 100)
+    afterNextPaint(() => {
+      clearTimeout(late)
+      done()
+    })
+  })
+}
+
 /** Runs work just after the next frame has been painted (a frame, then a task); gives the cancel. */
 export function afterNextPaint(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined

@@ -28,6 +28,12 @@ export function wireAmount(amount: number): number {
   return fromCents(toCents(amount))
 }
 
+/** An amount's text cut at its decimal point: the whole part, and the point with the fraction ('' without one). */
+export function splitAtPoint(text: string): [string, string] {
+  const point = text.indexOf('.')
+  return point < 0 ? [text, ''] : [text.slice(0, point), text.slice(point)]
+}
+
 /**
  * The one way an amount is written: exactly two decimals, of the amount times `count` rounded
  * once, halves up. The shift by 100 is made on the amount's decimal text, so a decimal input

@@ -26,15 +26,12 @@ const zones = [
   { type: CommodityType.normal, label: '折扣区' },
 ] as const
 
-const rowHeight = mallRowHeight
-const gap = mallRowGap
-
 /** Grey cards where the first page will go, in the list's rows, so the real ones fill them without a shift. */
 function Placeholders() {
-  const rows = Math.ceil((window.innerHeight || 800) / (rowHeight + gap))
+  const rows = Math.ceil((window.innerHeight || 800) / (mallRowHeight + mallRowGap))
   return (
-    <div className="mall-list mall-placeholders" aria-hidden="true" style={{ gap }}>
-      {Array.from({ length: rows }, (_, i) => <div key={i} className="mall-placeholder" style={{ height: rowHeight }} />)}
+    <div className="mall-list mall-placeholders" aria-hidden="true" style={{ gap: mallRowGap }}>
+      {Array.from({ length: rows }, (_, i) => <div key={i} className="mall-placeholder" style={{ height: mallRowHeight }} />)}
     </div>
   )
 }
@@ -146,8 +143,8 @@ export function MallPage() {
               className="mall-list"
               label="商品"
               items={state.commodities}
-              rowHeight={rowHeight}
-              gap={gap}
+              rowHeight={mallRowHeight}
+              gap={mallRowGap}
               // Pages of a changing list can repeat a commodity; the position keeps every key unique.
               itemKey={(commodity, index) => `${index}:${commodity.id}`}
               renderItem={renderCard}

@@ -1,7 +1,7 @@
-import { amountText } from '../../util/money'
+import { amountText, splitAtPoint } from '../../util/money'
 import { assetAddress } from '../../util/web_url'
 import { firstDrawnRows, rowsInView } from '../../widget/refresh_list_view/fixed_rows'
-import { filledMark, paintedMark } from './start_frame_marks'
+import { filledMark, paintedMark, shownStartFrame } from './start_frame_marks'
 
 /** The mall list's rows: every card is this high, with this gap beneath it. */
 export const mallRowHeight = 128
@@ -18,8 +18,8 @@ export type EarlyAnswer = { readonly status: number; readonly bytes: Uint8Array 
  */
 export function fillStartFrame(answer: Promise<EarlyAnswer> | undefined, assetOrigin: string): void {
   void answer?.then((early) => {
-    const frame = document.querySelector('#root > .start-frame')
-    if (!frame || document.documentElement.hasAttribute('data-start-elsewhere') || early.status !== 200) return
+    const frame = shownStartFrame()
+    if (!frame || early.status !== 200) return
     const list = frame.querySelector('.fixed-row-list')
     const placeholders = frame.querySelector('.mall-placeholders')
     const commodities = shownCards(early.bytes)
@@ -114,9 +114,9 @@ function cardBox(commodity: Card, cover: string, eager: boolean): HTMLElement {
 }
 
 function priceText(amount: string, unit: string, yuan: boolean): HTMLElement {
-  const point = amount.indexOf('.')
+  const [whole, fraction] = splitAtPoint(amount)
   const box = element('span', 'price')
   if (yuan) box.append(element('span', 'price-small', '￥'))
-  box.append(element('b', 'price-whole', amount.slice(0, point)), element('b', 'price-small', amount.slice(point) + unit))
+  box.append(element('b', 'price-whole', whole), element('b', 'price-small', fraction + unit))
   return box
 }

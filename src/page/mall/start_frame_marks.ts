@@ -1,10 +1,12 @@
+import { nextPaint } from '../../util/idle'
+
 /** Set on the page's start frame once the head script has drawn the first cards into it, and once those are painted. */
 export const filledMark = 'data-filled'
 export const paintedMark = 'data-painted'
 
-/** Whether the page shows its start frame: a start on the mall, before the first render. */
-export function startFrameShown(): boolean {
-  return document.querySelector('#root > .start-frame') !== null && !document.documentElement.hasAttribute('data-start-elsewhere')
+/** The page's start frame while it is shown: on a start on the mall, before the first render. */
+export function shownStartFrame(): Element | null {
+  return document.documentElement.hasAttribute('data-start-elsewhere') ? null : document.querySelector('#root > .start-frame')
 }
 
 /**
@@ -15,15 +17,4 @@ export function startFrameShown(): boolean {
 export function startFramePainted(): Promise<void> {
   const frame = document.querySelector(`#root > .start-frame[${filledMark}]`)
   return !frame || frame.hasAttribute(paintedMark) ? Promise.resolve() : nextPaint()
-}
-
-/** Settles just after the next frame is painted; a page out of view paints none, so it settles after a while anyway. */
-export function nextPaint(): Promise<void> {
-  return new Promise((done) => {
-    const late = setTimeout(done, 100)
-    requestAnimationFrame(() => setTimeout(() => {
-      clearTimeout(late)
-      done()
-    }, 0))
-  })
 }

@@ -1,15 +1,9 @@
 import type { Commodity } from '../../model/commodity'
-import { amountText } from '../../util/money'
-
-
-function split(text: string): [string, string] {
-  const point = text.indexOf('.')
-  return point < 0 ? [text, ''] : [text.slice(0, point), text.slice(point)]
-}
+import { amountText, splitAtPoint } from '../../util/money'
 
 /** A yuan amount already written with two decimals. */
 export function PriceText({ text }: { text: string }) {
-  const [whole, fraction] = split(text)
+  const [whole, fraction] = splitAtPoint(text)
   return (
     <span className="price">
       <span className="price-small">￥</span>
@@ -21,7 +15,7 @@ export function PriceText({ text }: { text: string }) {
 
 /** A VIP-point amount already written with two decimals. */
 export function VipPointText({ text }: { text: string }) {
-  const [whole, fraction] = split(text)
+  const [whole, fraction] = splitAtPoint(text)
   return (
     <span className="price">
       <b className="price-whole">{whole}</b>
